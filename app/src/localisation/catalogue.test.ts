@@ -1,3 +1,5 @@
+import { describe, expect, it } from '@jest/globals';
+
 import { en } from './en';
 import { languages } from './languages';
 import type { TextSet } from './text-set';
