@@ -1,0 +1,5 @@
+import { router } from 'expo-router';
+
+export function handleBack(): void {
+  router.back();
+}

@@ -1,0 +1,83 @@
+import { createElement } from 'react';
+import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { logger } from '@/platform/logger';
+import { Colors } from '@/theme/colors';
+
+export type NoticeType = 'error' | 'success' | 'warning' | 'info';
+
+export type NoticeHandle = {
+  type: NoticeType;
+  text: string;
+  hide: () => void;
+};
+
+const MAX_LENGTH = 100;
+const VISIBILITY_TIME = 3000;
+
+const FALLBACK_TEXT: Record<NoticeType, string> = {
+  error: 'An error occurred',
+  success: 'Operation successful',
+  warning: 'Warning',
+  info: 'Information',
+};
+
+function noticeType(type: unknown): NoticeType {
+  return type === 'error' || type === 'success' || type === 'warning' ? type : 'info';
+}
+
+function describeStructured(value: object, type: NoticeType): string {
+  try {
+    const message = (value as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+    return `Operation ${type === 'success' ? 'successful' : 'completed'}`;
+  } catch {
+    // A getter or proxy that throws when read.
+    return FALLBACK_TEXT[type];
+  }
+}
+
+export function noticeText(message: unknown, type: unknown = 'info'): string {
+  const kind = noticeType(type);
+  let text: string;
+  try {
+    if (message === null || message === undefined) text = '';
+    else if (typeof message === 'string') text = message;
+    else if (message instanceof Error) text = message.message || 'Error occurred';
+    else if (typeof message === 'object') text = describeStructured(message, kind);
+    else text = String(message);
+  } catch (error) {
+    logger.error('Failed to sanitize toast message:', error);
+    text = FALLBACK_TEXT[kind];
+  }
+  return text.length > MAX_LENGTH ? `${text.slice(0, MAX_LENGTH - 3)}...` : text;
+}
+
+export function showToast(message: unknown, type: unknown = 'info'): NoticeHandle | undefined {
+  const kind = noticeType(type);
+  const text = noticeText(message, kind);
+  try {
+    Toast.show({ type: kind, text1: text, visibilityTime: VISIBILITY_TIME });
+    return { type: kind, text, hide: () => Toast.hide() };
+  } catch (error) {
+    logger.error('Toast display failed:', error);
+    return undefined;
+  }
+}
+
+// The library draws success, error and info itself; warning gets the same card in amber.
+const toastConfig: ToastConfig = {
+  warning: ({ text1, text2, onPress }: ToastConfigParams<unknown>) =>
+    createElement(BaseToast, {
+      text1,
+      text2,
+      onPress,
+      text1NumberOfLines: 3,
+      style: { borderLeftColor: Colors.light.primary },
+    }),
+};
+
+// Mounted once by the root layout, above everything else.
+export function NoticeHost() {
+  return createElement(Toast, { config: toastConfig });
+}
