@@ -1,0 +1,26 @@
+/** Digits that OCR confuses on thermal prints (a dotted zero becomes 6 or 8, and so on). */
+const CONFUSABLE: Record<string, string> = {
+  '0': '689', '6': '085', '8': '0693', '9': '08', '5': '63', '3': '85', '1': '74', '7': '1', '4': '1',
+};
+
+/**
+ * Returns the value when it is valid, otherwise the single one-digit substitution of a
+ * confusable digit that makes it valid; null when none or more than one does.
+ */
+export function repairDigits(value: string, isValid: (candidate: string) => boolean): string | null {
+  if (isValid(value)) return value;
+  const found = new Set<string>();
+  for (let i = 0; i < value.length; i++) {
+    for (const replacement of CONFUSABLE[value[i]] ?? '') {
+      const candidate = value.slice(0, i) + replacement + value.slice(i + 1);
+      if (isValid(candidate)) found.add(candidate);
+      if (found.size > 1) return null;
+    }
+  }
+  return found.size === 1 ? [...found][0] : null;
+}
+
+/** Letters that OCR puts in place of digits inside numbers. */
+export function lettersToDigits(text: string): string {
+  return text.replace(/[OoQD]/g, '0').replace(/[lI|!]/g, '1').replace(/[S]/g, '5').replace(/[B]/g, '8').replace(/[Z]/g, '2');
+}
