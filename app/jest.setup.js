@@ -1,6 +1,29 @@
 // Native modules that cannot run under Node are mocked here, once for every test.
 
+/* global jest */
+
+// Build settings reach the app through the embedded app config, as on a phone.
+jest.mock('expo-constants', () => {
+  const constants = jest.requireActual('expo-constants');
+  constants.default.__rawManifest_TEST = jest.requireActual('./app.config').default;
+  return constants;
+});
+
 // Animations: worklets run on the JS thread under Jest, and reanimated's matchers
 // (toHaveAnimatedStyle) become available.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+
+// react-native-mmkv keeps an in-memory store under jest and only needs Nitro when it opens a
+// native instance, which never happens here.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: (name) => {
+      throw new Error(`Nitro module ${name} is not available under jest`);
+    },
+  },
+}));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
