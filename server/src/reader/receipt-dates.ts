@@ -1,0 +1,59 @@
+import { lettersToDigits, repairDigits } from './digit-repair.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A real calendar day in YYYY-MM-DD, from 2000 on and at most one day ahead of `now`. */
+export function isPlausibleDate(iso: string, now: Date): boolean {
+  return isCalendarDay(iso) && iso >= '2000-01-01' && Date.parse(`${iso}T00:00:00Z`) <= now.getTime() + DAY_MS;
+}
+
+function isCalendarDay(iso: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+export function isValidTime(text: string): boolean {
+  return /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(text);
+}
+
+const DATE_SHAPE = /(?<![\dA-Za-z])([\dOoIl|SB]{2})\s?([./-])\s?([\dOoIl|SB]{2})\s?\2\s?([\dOoIl|SB]{4})(?![\d])/g;
+
+/** The first date of the line in DD.MM.YYYY, DD/MM/YYYY or DD-MM-YYYY, as YYYY-MM-DD. */
+export function findDate(line: string, now: Date): string | null {
+  for (const match of line.matchAll(DATE_SHAPE)) {
+    const digits = lettersToDigits(match[1] + match[3] + match[4]);
+    if (!/^\d{8}$/.test(digits)) continue;
+    const toIso = (d: string) => `${d.slice(4)}-${d.slice(2, 4)}-${d.slice(0, 2)}`;
+    // A real day of a year that can be current is taken as read: a date slightly in the
+    // future is refused rather than "repaired" into another year.
+    if (isCalendarDay(toIso(digits)) && Number(digits.slice(4)) >= 2000 && Number(digits.slice(4)) <= now.getUTCFullYear() + 1) {
+      if (isPlausibleDate(toIso(digits), now)) return toIso(digits);
+      continue;
+    }
+    const repaired = repairDigits(digits, (candidate) => isPlausibleDate(toIso(candidate), now));
+    if (repaired) return toIso(repaired);
+  }
+  return null;
+}
+
+const TIME_SHAPE = /(?<![\d,.])([\dOoIl|SB]{2})\s?([:.])\s?([\dOoIl|SB]{2})(?:\s?\2\s?([\dOoIl|SB]{2}))?(?![\d,]|\.\d)/g;
+
+/**
+ * The first time of the line, HH:MM or HH:MM:SS. A dot separator is accepted only where the
+ * line is known to carry a time (after "SAAT"), since "12.50" is otherwise an amount.
+ */
+export function findTime(line: string, allowDot: boolean): string | null {
+  for (const match of line.matchAll(TIME_SHAPE)) {
+    if (match[2] === '.' && !allowDot) continue;
+    const parts = [match[1], match[3], match[4]].filter((part): part is string => part !== undefined).map(lettersToDigits);
+    if (!parts.every((part) => /^\d{2}$/.test(part))) continue;
+    const digits = parts.join('');
+    const toTime = (d: string) => (d.length === 6 ? `${d.slice(0, 2)}:${d.slice(2, 4)}:${d.slice(4)}` : `${d.slice(0, 2)}:${d.slice(2)}`);
+    const repaired = repairDigits(digits, (candidate) => isValidTime(toTime(candidate)));
+    if (repaired) return toTime(repaired);
+  }
+  return null;
+}
