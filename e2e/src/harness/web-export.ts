@@ -1,0 +1,29 @@
+import { appDir } from './paths.js';
+import { run } from './run.js';
+
+export type WebAddresses = {
+  apiUrl: string;
+  testApiUrl: string;
+  authEmulatorUrl: string;
+};
+
+/** The build settings that point a web export at this run's servers. */
+export function exportSettings({ apiUrl, testApiUrl, authEmulatorUrl }: WebAddresses): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_PUBLIC_TEST_API_URL: testApiUrl,
+    EXPO_PUBLIC_DOC_URL: `${apiUrl}/files/`,
+    EXPO_PUBLIC_TEST_DOC_URL: `${testApiUrl}/files/`,
+    EXPO_PUBLIC_SITE_URL: apiUrl,
+    EXPO_PUBLIC_TEST_SITE_URL: testApiUrl,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: authEmulatorUrl,
+  };
+}
+
+/** Bundles the application for the web into `outputDir`, built for the given servers. */
+export async function exportWeb(addresses: WebAddresses, outputDir: string): Promise<void> {
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: appDir,
+    env: { ...process.env, ...exportSettings(addresses), CI: '1', NODE_ENV: 'production' },
+  });
+}
