@@ -1,0 +1,153 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { APPLE, createIdentityVerifier, GOOGLE, type ProviderSettings } from './auth/identity.js';
+import { TokenService } from './auth/tokens.js';
+import type { Config } from './config.js';
+import type { AppContext } from './context.js';
+import { migrate, openDatabase } from './db/database.js';
+import { ImageStore } from './files/image-store.js';
+import { fileRoutes } from './files/routes.js';
+import { bearerAuthentication } from './http/authenticate.js';
+import { ApiError } from './http/errors.js';
+import { languageOf, text, type MessageKey } from './http/messages.js';
+import { pageRoutes } from './pages/privacy-policy.js';
+import { purge } from './purge.js';
+import { createReader } from './reader/create-reader.js';
+import type { ReceiptReader } from './reader/types.js';
+import { receiptRoutes } from './receipts/routes.js';
+import { allTaxOffices, countTaxOffices, importTaxOfficeFile } from './tax-offices/repository.js';
+import { taxOfficeRoutes } from './tax-offices/routes.js';
+import { seedTranslations } from './translations/repository.js';
+import { translationRoutes } from './translations/routes.js';
+import { authRoutes, userRoutes } from './users/routes.js';
+
+export type BuildOptions = {
+  /** a reader of the caller's own, used instead of the one RECEIPT_READER names */
+  reader?: ReceiptReader;
+  /** where the providers' signing keys are published; the real addresses by default */
+  identityKeys?: { google?: string; apple?: string };
+  logger?: FastifyServerOptions['logger'];
+};
+
+const PUBLIC_PATHS = [/^\/api\/auth\//, /^\/api\/public\//];
+
+/** Keeps identity tokens, which travel in the token-exchange address, out of the logs. */
+export function loggableUrl(url: string): string {
+  return url.replace(/^(\/api\/auth\/login-[a-z]+\/).*$/i, '$1[hidden]');
+}
+
+function statusMessage(error: FastifyError): MessageKey {
+  const status = error.statusCode ?? 500;
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'invalidJson';
+  if (status === 413) return 'tooLarge';
+  if (status === 415) return 'unsupportedMediaType';
+  if (status === 404) return 'notFound';
+  if (status >= 500) return 'internal';
+  return 'badRequest';
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<{ app: FastifyInstance; context: AppContext }> {
+  const app = Fastify({
+    logger: options.logger ?? {
+      level: process.env.LOG_LEVEL ?? 'info',
+      base: { role: config.role },
+      serializers: {
+        req: (request) => ({ method: request.method, url: loggableUrl(request.url), remoteAddress: request.ip }),
+      },
+    },
+    bodyLimit: 1024 * 1024,
+    routerOptions: { maxParamLength: 16 * 1024 },
+  });
+
+  const db = openDatabase(config.dataDir);
+  await migrate(db);
+
+  const identityFor = (base: typeof GOOGLE, url: string | undefined, audiences: string[]): ProviderSettings => ({
+    jwksUrl: url ?? base.jwksUrl,
+    issuers: base.issuers,
+    audiences,
+  });
+
+  let readerPromise: Promise<ReceiptReader> | undefined;
+  const context: AppContext = {
+    config,
+    db,
+    tokens: new TokenService(config.tokenSecret),
+    identity: createIdentityVerifier({
+      acceptEmulatorTokens: config.acceptEmulatorTokens,
+      google: identityFor(GOOGLE, options.identityKeys?.google, config.googleClientIds),
+      apple: identityFor(APPLE, options.identityKeys?.apple, config.appleClientIds),
+    }),
+    images: new ImageStore(config.dataDir),
+    reader() {
+      if (options.reader) return Promise.resolve(options.reader);
+      readerPromise ??= allTaxOffices(db).then((offices) => createReader({ kind: config.receiptReader, offices }));
+      // A reader that failed to start is tried again at the next upload.
+      readerPromise.catch(() => {
+        readerPromise = undefined;
+      });
+      return readerPromise;
+    },
+    log: app.log,
+  };
+
+  if ((await countTaxOffices(db)) === 0) {
+    try {
+      const result = await importTaxOfficeFile(db, config.taxOfficesFile);
+      app.log.info(result, 'tax offices imported');
+    } catch (error) {
+      app.log.warn({ err: error }, 'tax offices could not be imported; the tax office list is empty');
+    }
+  }
+  await seedTranslations(db);
+  app.log.info(await purge(context), 'purged expired accounts and old drafts');
+
+  // An empty body is allowed wherever a call sends none but keeps the JSON content type.
+  const jsonParser = app.getDefaultJsonParser('error', 'remove');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).trim() === '') return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
+  await app.register(fastifyMultipart, {
+    throwFileSizeLimit: true,
+    limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10, parts: 20 },
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const language = languageOf(request.headers['accept-language']);
+    if (error instanceof ApiError) {
+      const body: { message: string; description?: string } = { message: text(error.messageKey, language, error.options.values) };
+      if (error.options.description) body.description = text(error.options.description, language, error.options.values);
+      if (error.statusCode >= 500) request.log.error({ err: error }, 'request failed');
+      return reply.status(error.statusCode).send(body);
+    }
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.status(status).send({ message: text(statusMessage({ ...error, statusCode: status }), language) });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply.status(404).send({ message: text('routeNotFound', languageOf(request.headers['accept-language'])) });
+  });
+
+  const authenticate = bearerAuthentication(db, context.tokens);
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if (path.startsWith('/api/') && !PUBLIC_PATHS.some((pattern) => pattern.test(path))) await authenticate(request, reply);
+  });
+
+  await app.register(async (scope) => authRoutes(scope, context));
+  await app.register(async (scope) => userRoutes(scope, context));
+  await app.register(async (scope) => receiptRoutes(scope, context));
+  await app.register(async (scope) => taxOfficeRoutes(scope, context));
+  await app.register(async (scope) => translationRoutes(scope, context));
+  await app.register(async (scope) => fileRoutes(scope, context));
+  await app.register(pageRoutes);
+
+  app.addHook('onClose', async () => {
+    const reader = options.reader ? undefined : await readerPromise?.catch(() => undefined);
+    await reader?.close();
+    await db.destroy();
+  });
+
+  return { app, context };
+}

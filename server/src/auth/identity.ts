@@ -1,0 +1,102 @@
+import { createRemoteJWKSet, decodeProtectedHeader, errors, jwtVerify, UnsecuredJWT, type JWTPayload } from 'jose';
+import { ApiError } from '../http/errors.js';
+
+export type Provider = 'google' | 'apple';
+
+export type Identity = { provider: Provider; subject: string; email: string; name: string; surname: string };
+
+export type ProviderSettings = { jwksUrl: string; issuers: string[]; audiences: string[] };
+
+export const GOOGLE = { jwksUrl: 'https://www.googleapis.com/oauth2/v3/certs', issuers: ['https://accounts.google.com', 'accounts.google.com'] };
+export const APPLE = { jwksUrl: 'https://appleid.apple.com/auth/keys', issuers: ['https://appleid.apple.com'] };
+
+function rejected(): ApiError {
+  return new ApiError(401, 'identityTokenRejected');
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim().slice(0, 100) : '';
+}
+
+function identityFrom(provider: Provider, claims: JWTPayload): Identity {
+  const subject = text(claims.sub);
+  const email = text(claims.email);
+  if (!subject || !email) throw rejected();
+  let name = text(claims.given_name);
+  let surname = text(claims.family_name);
+  const full = text(claims.name);
+  if (!name && !surname && full) {
+    const cut = full.lastIndexOf(' ');
+    name = cut > 0 ? full.slice(0, cut) : full;
+    surname = cut > 0 ? full.slice(cut + 1) : '';
+  }
+  return { provider, subject, email, name, surname };
+}
+
+/**
+ * What the Auth emulator hands out as a provider's ID token: bare JSON claims (its account
+ * page) or an unsigned JWT. Accepted only when the server was started for it on loopback.
+ */
+function emulatorClaims(token: string): JWTPayload {
+  const trimmed = token.trim();
+  if (trimmed.startsWith('{')) {
+    try {
+      const claims = JSON.parse(trimmed) as unknown;
+      if (typeof claims === 'object' && claims !== null && !Array.isArray(claims)) {
+        const payload = claims as JWTPayload;
+        // The account page writes exp 0; a real expiry is honoured.
+        if (typeof payload.exp === 'number' && payload.exp > 0 && payload.exp * 1000 < Date.now()) throw rejected();
+        return payload;
+      }
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+    }
+    throw rejected();
+  }
+  try {
+    return UnsecuredJWT.decode(trimmed).payload;
+  } catch {
+    throw rejected();
+  }
+}
+
+export type IdentityVerifier = { verify(provider: Provider, token: string): Promise<Identity> };
+
+export function createIdentityVerifier(options: {
+  acceptEmulatorTokens: boolean;
+  google: ProviderSettings;
+  apple: ProviderSettings;
+}): IdentityVerifier {
+  const keySets = {
+    google: createRemoteJWKSet(new URL(options.google.jwksUrl)),
+    apple: createRemoteJWKSet(new URL(options.apple.jwksUrl)),
+  };
+  return {
+    async verify(provider, token) {
+      if (options.acceptEmulatorTokens) return identityFrom(provider, emulatorClaims(token));
+      const settings = options[provider];
+      if (settings.audiences.length === 0) throw new ApiError(401, 'providerNotConfigured');
+      let algorithm: string | undefined;
+      try {
+        algorithm = decodeProtectedHeader(token).alg;
+      } catch {
+        throw rejected();
+      }
+      if (!algorithm || algorithm === 'none' || algorithm.startsWith('HS')) throw rejected();
+      try {
+        const { payload } = await jwtVerify(token, keySets[provider], {
+          issuer: settings.issuers,
+          audience: settings.audiences,
+          algorithms: ['RS256', 'ES256'],
+          requiredClaims: ['exp', 'sub'],
+        });
+        return identityFrom(provider, payload);
+      } catch (error) {
+        if (error instanceof ApiError) throw error;
+        // A provider that cannot be reached is our failure, not a forged token.
+        if (error instanceof errors.JOSEError && !(error instanceof errors.JWKSTimeout)) throw rejected();
+        throw error;
+      }
+    },
+  };
+}

@@ -1,0 +1,107 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const repositoryRoot = resolve(serverDir, '..');
+
+export type Role = 'production' | 'test';
+
+export type Config = {
+  port: number;
+  host: string;
+  dataDir: string;
+  role: Role;
+  tokenSecret: string;
+  googleClientIds: string[];
+  appleClientIds: string[];
+  acceptEmulatorTokens: boolean;
+  deleteGraceDays: number;
+  uploadLimitBytes: number;
+  receiptReader: string;
+  taxOfficesFile: string;
+};
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new ConfigError(`${name} must be a positive number, got "${raw}"`);
+  return value;
+}
+
+export function isLoopbackHost(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || h === '::ffff:127.0.0.1';
+}
+
+/**
+ * The secret that signs the backend's own tokens. Without TOKEN_SECRET a random one is made
+ * once and kept beside the database, so tokens survive restarts; a production process
+ * (NODE_ENV=production) must be given one.
+ */
+function loadTokenSecret(env: Env, dataDir: string): string {
+  const given = env.TOKEN_SECRET;
+  if (given !== undefined && given !== '') {
+    if (given.length < 32) throw new ConfigError('TOKEN_SECRET must be at least 32 characters long');
+    return given;
+  }
+  if (env.NODE_ENV === 'production') throw new ConfigError('TOKEN_SECRET must be set when NODE_ENV is production');
+  const file = join(dataDir, 'token-secret');
+  if (existsSync(file)) {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const portText = env.PORT?.trim() || '4000';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`PORT must be a port number, got "${portText}"`);
+
+  const roleText = env.ROLE?.trim() || 'production';
+  if (roleText !== 'production' && roleText !== 'test') throw new ConfigError(`ROLE must be "production" or "test", got "${roleText}"`);
+
+  const dataDirText = env.DATA_DIR?.trim() || join(serverDir, 'data');
+  const dataDir = isAbsolute(dataDirText) ? dataDirText : resolve(process.cwd(), dataDirText);
+
+  const emulatorText = env.AUTH_ACCEPT_EMULATOR_TOKENS?.trim() ?? '';
+  const acceptEmulatorTokens = emulatorText === '1' || emulatorText.toLowerCase() === 'true';
+  if (acceptEmulatorTokens && !isLoopbackHost(host)) {
+    throw new ConfigError(`AUTH_ACCEPT_EMULATOR_TOKENS is only allowed on a loopback host, not on "${host}"`);
+  }
+
+  const taxOfficesText = env.TAX_OFFICES_FILE?.trim() || join(repositoryRoot, '..', 'shared', 'data', 'tax-offices', 'tax-offices.json');
+
+  return {
+    port,
+    host,
+    dataDir,
+    role: roleText,
+    tokenSecret: loadTokenSecret(env, dataDir),
+    googleClientIds: list(env.GOOGLE_CLIENT_IDS),
+    appleClientIds: list(env.APPLE_CLIENT_IDS),
+    acceptEmulatorTokens,
+    deleteGraceDays: positiveNumber(env, 'DELETE_GRACE_DAYS', 30),
+    uploadLimitBytes: Math.floor(positiveNumber(env, 'UPLOAD_LIMIT_MB', 10) * 1024 * 1024),
+    receiptReader: env.RECEIPT_READER?.trim() || 'local',
+    taxOfficesFile: isAbsolute(taxOfficesText) ? taxOfficesText : resolve(process.cwd(), taxOfficesText),
+  };
+}

@@ -1,0 +1,92 @@
+import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+
+const migrations: Record<string, Migration> = {
+  '001_initial': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('users')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('provider', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('surname', 'text', (c) => c.notNull())
+        .addColumn('telNumber', 'text')
+        .addColumn('deleteRequestDate', 'text')
+        .addColumn('deleteDate', 'text')
+        .addColumn('createdAt', 'text', (c) => c.notNull())
+        .addUniqueConstraint('users_provider_subject', ['provider', 'subject'])
+        .execute();
+
+      await db.schema
+        .createTable('taxOffices')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('code', 'text', (c) => c.notNull().unique())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('city', 'text', (c) => c.notNull())
+        .addColumn('searchText', 'text', (c) => c.notNull())
+        .addColumn('matchName', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('taxOffices_position').on('taxOffices').columns(['position', 'id']).execute();
+
+      await db.schema
+        .createTable('receipts')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('userId', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('businessName', 'text')
+        .addColumn('receiptNumber', 'text')
+        .addColumn('receiptDate', 'text')
+        .addColumn('receiptTime', 'text')
+        .addColumn('taxOfficeId', 'integer', (c) => c.references('taxOffices.id').onDelete('set null'))
+        .addColumn('taxOfficeName', 'text')
+        .addColumn('taxIdentificationNumber', 'text')
+        .addColumn('vatAmountKurus', 'integer')
+        .addColumn('totalAmountKurus', 'integer')
+        .addColumn('scanned', 'text', (c) => c.notNull())
+        .addColumn('createdAt', 'text', (c) => c.notNull())
+        .addColumn('updatedAt', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('receipts_user_month')
+        .on('receipts')
+        .columns(['userId', 'status', 'receiptDate', 'id'])
+        .execute();
+      await db.schema.createIndex('receipts_status_created').on('receipts').columns(['status', 'createdAt']).execute();
+
+      await db.schema
+        .createTable('receiptImages')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('receiptId', 'integer', (c) => c.notNull().references('receipts.id').onDelete('cascade'))
+        .addColumn('path', 'text', (c) => c.notNull().unique())
+        .addColumn('contentType', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('receiptImages_receipt').on('receiptImages').column('receiptId').execute();
+
+      await db.schema
+        .createTable('translationSets')
+        .addColumn('language', 'text', (c) => c.primaryKey())
+        .addColumn('version', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('translationTexts')
+        .addColumn('language', 'text', (c) => c.notNull().references('translationSets.language').onDelete('cascade'))
+        .addColumn('key', 'text', (c) => c.notNull())
+        .addColumn('text', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('translationTexts_pk', ['language', 'key'])
+        .execute();
+    },
+    async down(db: Kysely<any>) {
+      for (const table of ['translationTexts', 'translationSets', 'receiptImages', 'receipts', 'taxOffices', 'users']) {
+        await sql`drop table if exists ${sql.table(table)}`.execute(db);
+      }
+    },
+  },
+};
+
+export const migrationProvider: MigrationProvider = {
+  async getMigrations() {
+    return migrations;
+  },
+};

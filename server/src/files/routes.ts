@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/errors.js';
+import { PathOutsideError } from './image-store.js';
+
+/** The document server: stored receipt images by their relative path, nothing else. */
+export async function fileRoutes(app: FastifyInstance, context: AppContext) {
+  app.get('/files/*', async (request, reply) => {
+    const path = (request.params as { '*': string })['*'];
+    let image;
+    try {
+      image = await context.images.read(path);
+    } catch (error) {
+      if (error instanceof PathOutsideError) throw new ApiError(400, 'invalidFilePath');
+      throw error;
+    }
+    if (!image) throw new ApiError(404, 'fileNotFound');
+    return reply
+      .type(image.contentType)
+      .header('Cache-Control', 'private, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(image.data);
+  });
+}

@@ -1,0 +1,184 @@
+import type { Db } from '../db/database.js';
+import type { Receipt } from '../db/schema.js';
+import type { ScannedFields } from '../reader/types.js';
+import { fromKurus } from './fields.js';
+
+export type ScannedReceipt = {
+  id: number;
+  scannedReceiptNumber: string | null;
+  scannedReceiptDate: string | null;
+  scannedReceiptTime: string | null;
+  scannedTaxIdentificationNumber: string | null;
+  scannedTaxOfficeName: string | null;
+  scannedBusinessName: string | null;
+  scannedTotalAmount: number | null;
+  scannedVatAmount: number | null;
+  taxOfficeId: number | null;
+  scannedCity: string | null;
+};
+
+export type ReceiptListItem = {
+  receiptId: number;
+  businessName: string | null;
+  receiptNumber: string | null;
+  receiptDate: string | null;
+  receiptTime: string | null;
+  totalAmount: number | null;
+  vatAmount: number | null;
+  taxOfficeId: number | null;
+  taxOfficeName: string | null;
+  taxOfficeVdNo: string | null;
+  taxIdentificationNumber: string | null;
+  imageFiles: { path: string }[];
+};
+
+export function toScannedReceipt(id: number, fields: ScannedFields): ScannedReceipt {
+  return {
+    id,
+    scannedReceiptNumber: fields.scannedReceiptNumber ?? null,
+    scannedReceiptDate: fields.scannedReceiptDate ?? null,
+    scannedReceiptTime: fields.scannedReceiptTime ?? null,
+    scannedTaxIdentificationNumber: fields.scannedTaxIdentificationNumber ?? null,
+    scannedTaxOfficeName: fields.scannedTaxOfficeName ?? null,
+    scannedBusinessName: fields.scannedBusinessName ?? null,
+    scannedTotalAmount: fields.scannedTotalAmount ?? null,
+    scannedVatAmount: fields.scannedVatAmount ?? null,
+    taxOfficeId: fields.taxOfficeId ?? null,
+    scannedCity: fields.scannedCity ?? null,
+  };
+}
+
+export function scannedOf(receipt: Receipt): ScannedFields {
+  try {
+    return JSON.parse(receipt.scanned) as ScannedFields;
+  } catch {
+    return {};
+  }
+}
+
+export async function findReceipt(db: Db, id: number): Promise<Receipt | undefined> {
+  return db.selectFrom('receipts').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function imagePathsOf(db: Db, receiptIds: number[]): Promise<Map<number, string[]>> {
+  const paths = new Map<number, string[]>();
+  if (receiptIds.length === 0) return paths;
+  const rows = await db
+    .selectFrom('receiptImages')
+    .select(['receiptId', 'path'])
+    .where('receiptId', 'in', receiptIds)
+    .orderBy('id')
+    .execute();
+  for (const row of rows) paths.set(row.receiptId, [...(paths.get(row.receiptId) ?? []), row.path]);
+  return paths;
+}
+
+const listColumns = [
+  'receipts.id',
+  'receipts.businessName',
+  'receipts.receiptNumber',
+  'receipts.receiptDate',
+  'receipts.receiptTime',
+  'receipts.totalAmountKurus',
+  'receipts.vatAmountKurus',
+  'receipts.taxOfficeId',
+  'receipts.taxOfficeName',
+  'receipts.taxIdentificationNumber',
+  'taxOffices.code as taxOfficeCode',
+] as const;
+
+function savedOfMonth(db: Db, userId: number, range: { from: string; to: string }) {
+  return db
+    .selectFrom('receipts')
+    .where('receipts.userId', '=', userId)
+    .where('receipts.status', '=', 'saved')
+    .where('receipts.receiptDate', '>=', range.from)
+    .where('receipts.receiptDate', '<', range.to);
+}
+
+type ListRow = {
+  id: number;
+  businessName: string | null;
+  receiptNumber: string | null;
+  receiptDate: string | null;
+  receiptTime: string | null;
+  totalAmountKurus: number | null;
+  vatAmountKurus: number | null;
+  taxOfficeId: number | null;
+  taxOfficeName: string | null;
+  taxIdentificationNumber: string | null;
+  taxOfficeCode: string | null;
+};
+
+async function withImages(db: Db, rows: ListRow[]): Promise<ReceiptListItem[]> {
+  const images = await imagePathsOf(db, rows.map((row) => row.id));
+  return rows.map((row) => ({
+    receiptId: row.id,
+    businessName: row.businessName,
+    receiptNumber: row.receiptNumber,
+    receiptDate: row.receiptDate,
+    receiptTime: row.receiptTime,
+    totalAmount: fromKurus(row.totalAmountKurus),
+    vatAmount: fromKurus(row.vatAmountKurus),
+    taxOfficeId: row.taxOfficeId,
+    taxOfficeName: row.taxOfficeName,
+    taxOfficeVdNo: row.taxOfficeCode,
+    taxIdentificationNumber: row.taxIdentificationNumber,
+    imageFiles: (images.get(row.id) ?? []).map((path) => ({ path })),
+  }));
+}
+
+export async function listItem(db: Db, id: number): Promise<ReceiptListItem | undefined> {
+  const row = await db
+    .selectFrom('receipts')
+    .leftJoin('taxOffices', 'taxOffices.id', 'receipts.taxOfficeId')
+    .select(listColumns)
+    .where('receipts.id', '=', id)
+    .executeTakeFirst();
+  return row ? (await withImages(db, [row]))[0] : undefined;
+}
+
+export async function monthPage(
+  db: Db,
+  request: { userId: number; range: { from: string; to: string }; pageNo: number; sizeNo: number; sort: 'asc' | 'desc' },
+) {
+  const base = savedOfMonth(db, request.userId, request.range);
+  const { count } = await base.select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  const rows = await base
+    .leftJoin('taxOffices', 'taxOffices.id', 'receipts.taxOfficeId')
+    .select(listColumns)
+    .orderBy('receipts.receiptDate', request.sort)
+    .orderBy('receipts.id', request.sort)
+    .limit(request.sizeNo)
+    .offset(request.pageNo * request.sizeNo)
+    .execute();
+  const totalElements = Number(count);
+  return {
+    content: await withImages(db, rows),
+    totalElements,
+    totalPages: Math.ceil(totalElements / request.sizeNo),
+    pageNo: request.pageNo,
+    sizeNo: request.sizeNo,
+  };
+}
+
+export async function monthReceipts(db: Db, userId: number, range: { from: string; to: string }) {
+  return savedOfMonth(db, userId, range)
+    .leftJoin('taxOffices', 'taxOffices.id', 'receipts.taxOfficeId')
+    .select(listColumns)
+    .orderBy('receipts.receiptDate', 'asc')
+    .orderBy('receipts.receiptTime', 'asc')
+    .orderBy('receipts.id', 'asc')
+    .execute();
+}
+
+/** Removes receipts with their image rows; answers the image paths, whose files the caller removes. */
+export async function deleteReceipts(db: Db, ids: number[]): Promise<string[]> {
+  if (ids.length === 0) return [];
+  return db.transaction().execute(async (trx) => {
+    const images = await trx.selectFrom('receiptImages').select('path').where('receiptId', 'in', ids).execute();
+    await trx.deleteFrom('receiptImages').where('receiptId', 'in', ids).execute();
+    await trx.deleteFrom('receipts').where('id', 'in', ids).execute();
+    return images.map((image) => image.path);
+  });
+}

@@ -1,0 +1,185 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.js';
+import { sniffImage } from '../files/image-store.js';
+import { currentUser, requireOwn } from '../http/authenticate.js';
+import { BodyReader, pathId } from '../http/body.js';
+import { ApiError } from '../http/errors.js';
+import { languageOf, text } from '../http/messages.js';
+import { UnreadableImageError, type ScannedFields } from '../reader/types.js';
+import { findTaxOffice, resolveTaxOffice } from '../tax-offices/repository.js';
+import { monthRange, readReceiptFields } from './fields.js';
+import {
+  deleteReceipts,
+  findReceipt,
+  listItem,
+  monthPage,
+  monthReceipts,
+  scannedOf,
+  toScannedReceipt,
+} from './repository.js';
+import { buildMonthWorkbook } from './workbook.js';
+
+async function ownReceipt(context: AppContext, request: FastifyRequest, id: number) {
+  const receipt = await findReceipt(context.db, id);
+  if (!receipt) throw new ApiError(404, 'receiptNotFound');
+  requireOwn(request, receipt.userId);
+  return receipt;
+}
+
+async function uploadedImage(request: FastifyRequest, limitBytes: number): Promise<Buffer> {
+  let part;
+  try {
+    part = await request.file();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+      throw new ApiError(400, 'uploadNoFile', { description: 'uploadNoFileDescription' });
+    }
+    throw error;
+  }
+  if (!part || part.fieldname !== 'file') {
+    throw new ApiError(400, 'uploadNoFile', { description: 'uploadNoFileDescription' });
+  }
+  let data: Buffer;
+  try {
+    data = await part.toBuffer();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new ApiError(413, 'uploadTooLarge', {
+        description: 'uploadTooLargeDescription',
+        values: { limit: Math.round((limitBytes / 1024 / 1024) * 10) / 10 },
+      });
+    }
+    throw error;
+  }
+  if (data.length === 0) throw new ApiError(400, 'uploadEmpty', { description: 'uploadEmptyDescription' });
+  return data;
+}
+
+/** Keeps what the reader found, but only an office that exists here. */
+async function checkedScan(context: AppContext, fields: ScannedFields): Promise<ScannedFields> {
+  let office = fields.taxOfficeId ? await findTaxOffice(context.db, fields.taxOfficeId) : undefined;
+  if (!office && fields.scannedTaxOfficeName) {
+    office = await resolveTaxOffice(context.db, fields.scannedTaxOfficeName, { knownIds: [], city: fields.scannedCity });
+  }
+  return { ...fields, taxOfficeId: office?.id ?? null, scannedCity: fields.scannedCity ?? office?.city ?? null };
+}
+
+export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
+  const { db, images, config } = context;
+
+  const upload = async (request: FastifyRequest) => {
+    const { userId } = request.params as { userId?: string };
+    const user = userId === undefined ? currentUser(request) : requireOwn(request, pathId(userId, 'userId'));
+    const data = await uploadedImage(request, config.uploadLimitBytes);
+    const kind = sniffImage(data);
+    if (!kind) throw new ApiError(400, 'uploadNotImage', { description: 'uploadNotImageDescription' });
+
+    let fields: ScannedFields;
+    try {
+      const reader = await context.reader();
+      fields = await checkedScan(context, await reader.read(data));
+    } catch (error) {
+      if (error instanceof UnreadableImageError) {
+        throw new ApiError(422, 'uploadUnreadable', { description: 'uploadUnreadableDescription' });
+      }
+      request.log.error({ err: error }, 'receipt reader failed');
+      throw new ApiError(500, 'uploadFailed', { description: 'uploadFailedDescription' });
+    }
+
+    const path = await images.save(data, kind);
+    try {
+      const now = new Date().toISOString();
+      const id = await db.transaction().execute(async (trx) => {
+        const receipt = await trx
+          .insertInto('receipts')
+          .values({
+            userId: user.id,
+            status: 'draft',
+            businessName: null,
+            receiptNumber: null,
+            receiptDate: null,
+            receiptTime: null,
+            taxOfficeId: null,
+            taxOfficeName: null,
+            taxIdentificationNumber: null,
+            vatAmountKurus: null,
+            totalAmountKurus: null,
+            scanned: JSON.stringify(fields),
+            createdAt: now,
+            updatedAt: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await trx.insertInto('receiptImages').values({ receiptId: receipt.id, path, contentType: kind.contentType }).execute();
+        return receipt.id;
+      });
+      return toScannedReceipt(id, fields);
+    } catch (error) {
+      await images.remove([path]);
+      throw error;
+    }
+  };
+  app.post('/api/receipt/upload-receipt', upload);
+  app.post('/api/receipt/upload-receipt/:userId', upload);
+
+  const save = (withOfficeId: boolean) => async (request: FastifyRequest) => {
+    const body = new BodyReader(request.body);
+    const receipt = await ownReceipt(context, request, body.id('id'));
+    const fields = readReceiptFields(body);
+    const givenOfficeId = body.optionalId('taxOfficeId');
+    let office;
+    if (withOfficeId && givenOfficeId !== null) {
+      office = await findTaxOffice(db, givenOfficeId);
+    } else {
+      if (fields.taxOfficeName === '') throw new ApiError(400, 'taxOfficeRequired');
+      office = await resolveTaxOffice(db, fields.taxOfficeName, {
+        knownIds: [givenOfficeId, receipt.taxOfficeId, scannedOf(receipt).taxOfficeId],
+        city: scannedOf(receipt).scannedCity,
+      });
+    }
+    if (!office) throw new ApiError(400, 'taxOfficeNotFound');
+    await db
+      .updateTable('receipts')
+      .set({
+        ...fields,
+        taxOfficeId: office.id,
+        taxOfficeName: office.name,
+        status: 'saved',
+        updatedAt: new Date().toISOString(),
+      })
+      .where('id', '=', receipt.id)
+      .execute();
+    return listItem(db, receipt.id);
+  };
+  app.post('/api/receipt/verify-receipt', save(false));
+  app.post('/api/receipt/update', save(true));
+
+  app.post('/api/receipt/delete/:id', async (request) => {
+    const receipt = await ownReceipt(context, request, pathId((request.params as { id: string }).id, 'id'));
+    await images.remove(await deleteReceipts(db, [receipt.id]));
+    return { id: receipt.id, message: text('receiptDeleted', languageOf(request.headers['accept-language'])) };
+  });
+
+  app.post('/api/receipt/get-receipt-list', async (request) => {
+    const body = new BodyReader(request.body);
+    const user = requireOwn(request, body.id('userId'));
+    const pageNo = body.integer('pageNo', 0, 1_000_000);
+    const sizeNo = body.integer('sizeNo', 1, 200);
+    const range = monthRange(body.string('date', 10).trim());
+    if (!range) throw new ApiError(400, 'invalidMonth');
+    const sort = body.has('sort') ? body.string('sort', 4).toLowerCase() : 'desc';
+    if (sort !== 'asc' && sort !== 'desc') throw new ApiError(400, 'badRequest', { description: 'fieldInvalid', values: { field: 'sort' } });
+    return monthPage(db, { userId: user.id, range, pageNo, sizeNo, sort });
+  });
+
+  app.post('/api/receipt/create-excel-by-month/:userId/:monthDate', async (request) => {
+    const params = request.params as { userId: string; monthDate: string };
+    const user = requireOwn(request, pathId(params.userId, 'userId'));
+    const range = monthRange(params.monthDate);
+    if (!range) throw new ApiError(400, 'invalidMonth');
+    const rows = await monthReceipts(db, user.id, range);
+    if (rows.length === 0) throw new ApiError(404, 'noReceiptsForMonth');
+    const workbook = await buildMonthWorkbook(rows, range, languageOf(request.headers['accept-language']));
+    return { excelBase64: workbook.toString('base64') };
+  });
+}

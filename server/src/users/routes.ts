@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import type { Provider } from '../auth/identity.js';
+import { requireOwn, currentUser } from '../http/authenticate.js';
+import { BodyReader } from '../http/body.js';
+import { ApiError } from '../http/errors.js';
+import type { AppContext } from '../context.js';
+import { findOrCreateUser, toUserRecord } from './repository.js';
+
+const NAME = /^[A-Za-zÇĞİÖŞÜçğıöşüÂâÎîÛû]+(?:[ '’-]+[A-Za-zÇĞİÖŞÜçğıöşüÂâÎîÛû]+)*$/;
+const TEL_NUMBER = /^\d{7,15}$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export async function authRoutes(app: FastifyInstance, context: AppContext) {
+  // The identity token is the rest of the path: the emulator's tokens are JSON and may hold "/".
+  for (const provider of ['google', 'apple'] as const satisfies Provider[]) {
+    app.get(`/api/auth/login-${provider}/*`, async (request) => {
+      const token = (request.params as { '*': string })['*'];
+      if (!token) throw new ApiError(401, 'identityTokenRejected');
+      const identity = await context.identity.verify(provider, token);
+      const user = await findOrCreateUser(context.db, identity);
+      return context.tokens.issue(user.id);
+    });
+  }
+}
+
+export async function userRoutes(app: FastifyInstance, context: AppContext) {
+  const { db } = context;
+
+  app.get('/api/user/own', async (request) => toUserRecord(currentUser(request)));
+
+  app.put('/api/user/update', async (request) => {
+    const body = new BodyReader(request.body);
+    const user = requireOwn(request, body.id('userId'));
+    const name = body.string('name', 100).trim().replace(/\s+/g, ' ');
+    const surname = body.string('surname', 100).trim().replace(/\s+/g, ' ');
+    const telNumber = body.optionalString('telNumber', 20).trim();
+    if (!NAME.test(name)) throw new ApiError(400, 'invalidName');
+    if (!NAME.test(surname)) throw new ApiError(400, 'invalidSurname');
+    if (telNumber !== '' && !TEL_NUMBER.test(telNumber)) throw new ApiError(400, 'invalidTelNumber');
+    const updated = await db
+      .updateTable('users')
+      .set({ name, surname, telNumber: telNumber || null })
+      .where('id', '=', user.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return toUserRecord(updated);
+  });
+
+  app.post('/api/user/change-account-status', async (request, reply) => {
+    const body = new BodyReader(request.body);
+    const user = requireOwn(request, body.id('userId'));
+    const shouldDelete = body.boolean('delete');
+    const now = new Date();
+    const dates = shouldDelete
+      ? {
+          deleteRequestDate: now.toISOString(),
+          deleteDate: new Date(now.getTime() + context.config.deleteGraceDays * DAY_MS).toISOString(),
+        }
+      : { deleteRequestDate: null, deleteDate: null };
+    await db.updateTable('users').set(dates).where('id', '=', user.id).execute();
+    return reply.type('text/plain; charset=utf-8').send(shouldDelete ? 'DEACTIVATE_SUCCESS' : 'ACTIVATE_SUCCESS');
+  });
+}
