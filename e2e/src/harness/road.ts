@@ -9,7 +9,7 @@ import { artifactsDir } from './paths.js';
 import type { StackInfo } from './stack.js';
 
 // A phone-sized window, as the application is laid out for phones.
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, locale: 'tr-TR', acceptDownloads: true };
+const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, locale: 'en-US', acceptDownloads: true };
 
 export type RoadContext = {
   stack: StackInfo;

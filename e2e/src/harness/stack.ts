@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { LOOPBACK, freePorts } from './ports.js';
 import { repositoryRoot } from './paths.js';
+import { serveControl } from './control.js';
 import { serveStatic } from './static-server.js';
 import { exportWeb } from './web-export.js';
 
@@ -17,13 +18,17 @@ export type StackInfo = {
   projectId: string;
   webDir: string;
   dataDirs: { production: string; test: string };
+  /** The harness's own control address; see `control.ts`. */
+  controlUrl: string;
 };
+
+export type Role = 'production' | 'test';
 
 type Stoppable = { stop: () => Promise<void> };
 
 type BackendScript = {
   startBackend: (options: {
-    role: 'production' | 'test';
+    role: Role;
     port: number;
     dataDir: string;
     env?: Record<string, string>;
@@ -73,20 +78,43 @@ export async function startStack(): Promise<Stack> {
       load<BackendScript>('backend.mjs'),
       load<AuthEmulatorScript>('auth-emulator.mjs'),
     ]);
-    const backendEnv = { AUTH_ACCEPT_EMULATOR_TOKENS: '1' };
+    const ports: Record<Role, number> = { production: apiPort, test: testApiPort };
+    const backends = new Map<Role, Stoppable>();
+    const launch = async (role: Role, env: Record<string, string> = {}) => {
+      const backend = await startBackend({
+        role,
+        port: ports[role],
+        dataDir: dataDirs[role],
+        env: { AUTH_ACCEPT_EMULATOR_TOKENS: '1', ...env },
+      });
+      backends.set(role, backend);
+      return backend;
+    };
+    running.push({ stop: async () => void (await Promise.allSettled([...backends.values()].map((b) => b.stop()))) });
     const started = await Promise.allSettled([
       timed('Auth emulator', startAuthEmulator({ port: authPort })),
-      timed('production backend', startBackend({ role: 'production', port: apiPort, dataDir: dataDirs.production, env: backendEnv })),
-      timed('test backend', startBackend({ role: 'test', port: testApiPort, dataDir: dataDirs.test, env: backendEnv })),
+      timed('production backend', launch('production')),
+      timed('test backend', launch('test')),
       timed('web export', exportWeb({ apiUrl, testApiUrl, authEmulatorUrl }, webDir).then(() => ({ stop: async () => {} }))),
     ]);
-    for (const outcome of started) if (outcome.status === 'fulfilled') running.push(outcome.value);
+    if (started[0].status === 'fulfilled') running.push(started[0].value);
     const failure = started.find((outcome) => outcome.status === 'rejected');
     if (failure) throw failure.reason;
     const web = await serveStatic(webDir, webPort);
     running.push({ stop: web.close });
+    const control = await serveControl({
+      restartBackend: async (role, env) => {
+        await backends.get(role)?.stop();
+        backends.delete(role);
+        await launch(role, env);
+      },
+    });
+    running.push({ stop: control.close });
     const projectId = (started[0] as PromiseFulfilledResult<{ projectId: string }>).value.projectId;
-    return { info: { webUrl: web.url, apiUrl, testApiUrl, authEmulatorUrl, projectId, webDir, dataDirs }, stop };
+    return {
+      info: { webUrl: web.url, apiUrl, testApiUrl, authEmulatorUrl, projectId, webDir, dataDirs, controlUrl: control.url },
+      stop,
+    };
   } catch (error) {
     await stop();
     throw error;
