@@ -33,8 +33,8 @@ async function main() {
       );
     });
   }
-  await app.listen({ port: config.port, host: config.host });
-  app.log.info({ dataDir: config.dataDir, emulatorTokens: config.acceptEmulatorTokens }, `Norvane backend (${config.role}) ready`);
+  const address = await app.listen({ port: config.port, host: config.host });
+  app.log.info({ address, dataDir: config.dataDir, emulatorTokens: config.acceptEmulatorTokens }, `Norvane backend (${config.role}) ready`);
 }
 
 main().catch((error: unknown) => {
