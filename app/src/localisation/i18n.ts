@@ -1,0 +1,142 @@
+import { getLocales } from 'expo-localization';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { logger } from '@/platform/logger';
+import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
+import { store } from '@/store/store';
+import { setCurrentLanguage, setTranslation, setTranslationVersions } from '@/store/translation-slice';
+
+import { en } from './en';
+import { fromStoredSet, toStoredSet } from './stored-set';
+import type { TextSet } from './text-set';
+import { overlayTextSets } from './text-tree';
+import { tr } from './tr';
+import { getTranslation, getTranslationVersion } from './translation-service';
+
+export const FALLBACK_LANGUAGE = 'tr';
+const NAMESPACE = 'translation';
+
+const LOCAL_CATALOGUES: ReadonlyMap<string, TextSet> = new Map([
+  ['tr', tr],
+  ['en', en],
+]);
+
+export const i18n = i18next;
+
+// The instance is ready for every screen's lookups from the first import, without texts: until
+// the start-up has chosen the language, a lookup yields its default text or the key itself.
+void i18n.use(initReactI18next).init({
+  resources: {},
+  lng: FALLBACK_LANGUAGE,
+  fallbackLng: FALLBACK_LANGUAGE,
+  initAsync: false,
+  // Keys are dotted paths only; a ':' is part of the key, not a namespace.
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  // A key that names a group is not a text: it yields the default text or the key.
+  returnedObjectHandler: (key: string, _value: unknown, options: { defaultValue?: unknown }) =>
+    typeof options.defaultValue === 'string' ? options.defaultValue : key,
+  react: { useSuspense: false },
+});
+
+// Merges a text set into the engine's set for the language; texts it does not name stay.
+function giveEngine(language: string, set: TextSet): void {
+  i18n.addResourceBundle(language, NAMESPACE, set, true, true);
+}
+
+export async function getStoredLanguage(): Promise<string | null> {
+  try {
+    return await asyncStore.getItem(ASYNC_KEYS.LANGUAGE);
+  } catch (error) {
+    logger.error('Stored language read error:', error);
+    return null;
+  }
+}
+
+export async function setStoredLanguage(language: string): Promise<void> {
+  try {
+    await asyncStore.setItem(ASYNC_KEYS.LANGUAGE, language);
+  } catch (error) {
+    logger.error('Stored language save error:', error);
+  }
+}
+
+function getDeviceLanguage(): string {
+  return getLocales()[0]?.languageCode || 'en';
+}
+
+// Brings one language's texts up to date from the backend. Server texts are fetched only when
+// the store holds no entry for the language at the listed version.
+export async function loadLanguage(language: string): Promise<void> {
+  const cached = store.getState().translation.languages[language];
+  const local = LOCAL_CATALOGUES.get(language);
+  try {
+    const versions = await getTranslationVersion();
+    store.dispatch(setTranslationVersions(versions));
+    const currentVersion = versions.find((item) => item.language === language)?.version ?? 0;
+    const localSet = local ?? {};
+
+    if (cached?.translation && cached.version === currentVersion) {
+      giveEngine(language, overlayTextSets(localSet, fromStoredSet(cached.translation)));
+      return;
+    }
+
+    const answer = await getTranslation(language);
+    if (!answer.values) {
+      logger.error(`❌ ${language} için çeviriler alınamadı - using local fallback only`);
+      giveEngine(language, localSet);
+      return;
+    }
+    const merged = overlayTextSets(localSet, answer.values);
+    store.dispatch(setTranslation({ language, translation: toStoredSet(merged), version: currentVersion }));
+    giveEngine(language, merged);
+  } catch (error) {
+    logger.error(`❌ Error loading translations for ${language}:`, error);
+    if (local) giveEngine(language, local);
+    throw error;
+  }
+}
+
+// Switches, persists and loads a language. Never fails to its caller.
+export async function changeLanguage(language: string): Promise<void> {
+  try {
+    await i18n.changeLanguage(language);
+    await setStoredLanguage(language);
+    store.dispatch(setCurrentLanguage(language));
+  } catch (error) {
+    logger.error('Dil değiştirme hatası:', error);
+    return;
+  }
+  await loadLanguage(language).catch(() => undefined);
+}
+
+let started: Promise<void> | undefined;
+
+async function start(): Promise<void> {
+  try {
+    let language = await getStoredLanguage();
+    if (!language) {
+      language = getDeviceLanguage();
+      await setStoredLanguage(language);
+    }
+    store.dispatch(setCurrentLanguage(language));
+
+    for (const [code, catalogue] of LOCAL_CATALOGUES) giveEngine(code, catalogue);
+    await i18n.changeLanguage(language);
+
+    try {
+      await loadLanguage(language);
+    } catch {
+      logger.warn('Server translations failed on init, using local fallback');
+    }
+  } catch (error) {
+    logger.error('i18n başlatma hatası:', error);
+  }
+}
+
+// Chooses the start-up language and loads its server texts; runs once per process.
+export function startLocalisation(): Promise<void> {
+  started ??= start();
+  return started;
+}
