@@ -1,0 +1,151 @@
+import { useEffect, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { ThemedText } from '@/controls/themed-text';
+import { useAppSelector } from '@/store/hooks';
+import { Colors } from '@/theme/colors';
+import { ANIMATION_DURATION } from '@/theme/layout-constants';
+import { BORDER_RADIUS, BORDER_WIDTH, FONT_SIZE, INPUT_HEIGHT, MARGIN, PADDING } from '@/theme/sizes';
+
+type FocusHandler = NonNullable<TextInputProps['onFocus']>;
+type BlurHandler = NonNullable<TextInputProps['onBlur']>;
+
+export type AnimatedInputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & {
+  leftIcon?: ReactNode;
+  leftIconStyle?: StyleProp<ViewStyle>;
+  rightIcon?: ReactNode;
+  rightIconStyle?: StyleProp<ViewStyle>;
+  error?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  onFocus?: FocusHandler;
+  onBlur?: BlurHandler;
+  fontFamily?: string;
+  fontSize?: number;
+  height?: number;
+  borderColor?: string;
+  borderWidth?: number;
+  borderRadius?: number;
+  placeholderTextColor?: string;
+  selectionColor?: string;
+  cursorColor?: string;
+};
+
+const timing = { duration: ANIMATION_DURATION.D5 };
+
+export function AnimatedInput({
+  leftIcon,
+  leftIconStyle,
+  rightIcon,
+  rightIconStyle,
+  error,
+  containerStyle,
+  inputStyle,
+  onFocus,
+  onBlur,
+  fontFamily,
+  fontSize = FONT_SIZE.md,
+  height = INPUT_HEIGHT.md,
+  borderColor,
+  borderWidth = BORDER_WIDTH.sm,
+  borderRadius = BORDER_RADIUS.sm,
+  placeholderTextColor,
+  selectionColor,
+  cursorColor,
+  ...inputProps
+}: AnimatedInputProps) {
+  const mode = useAppSelector((state) => state.theme.mode);
+  const palette = Colors[mode];
+  const width = useSharedValue(borderWidth);
+  const color = useSharedValue(borderColor ?? palette.borderColor);
+  const radius = useSharedValue(borderRadius);
+  const hasError = Boolean(error);
+  const errorColor = Colors.light.error;
+  const isErrorShown = useSharedValue(hasError);
+
+  useEffect(() => {
+    isErrorShown.set(hasError);
+  }, [hasError, isErrorShown]);
+
+  const handleFocus: FocusHandler = (event) => {
+    onFocus?.(event);
+    width.set(withTiming(BORDER_WIDTH.sm, timing));
+    color.set(withTiming(borderColor ?? palette.primary, timing));
+    radius.set(withTiming(BORDER_RADIUS.sm, timing));
+  };
+
+  const handleBlur: BlurHandler = (event) => {
+    onBlur?.(event);
+    width.set(withTiming(borderWidth, timing));
+    color.set(withTiming(palette.borderColor, timing));
+    radius.set(withTiming(BORDER_RADIUS.sm, timing));
+  };
+
+  const borderStyle = useAnimatedStyle(() => ({
+    borderWidth: width.value,
+    borderColor: isErrorShown.value ? errorColor : color.value,
+    borderRadius: radius.value,
+  }));
+
+  return (
+    <View>
+      <Animated.View testID="animated-input-frame" style={[styles.frame, { height }, containerStyle, borderStyle]}>
+        {leftIcon !== undefined && <View style={[styles.leftIcon, leftIconStyle]}>{leftIcon}</View>}
+        <TextInput
+          autoCapitalize="none"
+          placeholder=""
+          keyboardType="default"
+          secureTextEntry={false}
+          clearButtonMode="while-editing"
+          keyboardAppearance={mode}
+          placeholderTextColor={placeholderTextColor ?? palette.placeholderColor}
+          selectionColor={selectionColor ?? palette.primary}
+          cursorColor={cursorColor ?? palette.primary}
+          {...inputProps}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.input, { color: palette.text, fontSize, fontFamily }, inputStyle]}
+        />
+        {rightIcon !== undefined && <View style={[styles.rightIcon, rightIconStyle]}>{rightIcon}</View>}
+      </Animated.View>
+      {hasError && (
+        <ThemedText style={[styles.error, { color: errorColor }]} accessibilityRole="alert">
+          {error}
+        </ThemedText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  leftIcon: {
+    marginHorizontal: MARGIN.lg,
+  },
+  rightIcon: {
+    marginRight: MARGIN.lg,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingLeft: PADDING.md,
+  },
+  error: {
+    textAlign: 'left',
+    marginBottom: MARGIN.md,
+  },
+});
