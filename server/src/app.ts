@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { APPLE, createIdentityVerifier, GOOGLE, type ProviderSettings } from './auth/identity.js';
 import { TokenService } from './auth/tokens.js';
 import type { Config } from './config.js';
@@ -26,7 +26,8 @@ export type BuildOptions = {
   reader?: ReceiptReader;
   /** where the providers' signing keys are published; the real addresses by default */
   identityKeys?: { google?: string; apple?: string };
-  logger?: FastifyServerOptions['logger'];
+  /** false for silence; otherwise where the log lines go and from which level */
+  logger?: false | { level?: string; stream?: NodeJS.WritableStream };
 };
 
 const PUBLIC_PATHS = [/^\/api\/auth\//, /^\/api\/public\//];
@@ -48,8 +49,9 @@ function statusMessage(error: FastifyError): MessageKey {
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<{ app: FastifyInstance; context: AppContext }> {
   const app = Fastify({
-    logger: options.logger ?? {
-      level: process.env.LOG_LEVEL ?? 'info',
+    logger: options.logger === false ? false : {
+      level: options.logger?.level ?? process.env.LOG_LEVEL ?? 'info',
+      ...(options.logger?.stream ? { stream: options.logger.stream } : {}),
       base: { role: config.role },
       serializers: {
         req: (request) => ({ method: request.method, url: loggableUrl(request.url), remoteAddress: request.ip }),
