@@ -28,7 +28,7 @@ beforeAll(async () => {
     const path = request.url ?? '';
     backend.requests.push(path);
     const reply = (status: number, body: unknown) => {
-      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.writeHead(status, { 'Content-Type': 'application/json', Connection: 'close' });
       response.end(JSON.stringify(body));
     };
     if (path === INFO_PATH) {
@@ -393,5 +393,32 @@ describe('changeLanguage', () => {
     expect(t(app, 'header.language')).toBe('Language Settings');
     expect(app.store.getState().translation.currentLanguage).toBe('en');
     expect(app.logLines().some((line) => line.includes('read-only'))).toBe(true);
+  });
+});
+
+describe('screens', () => {
+  it('show keys before the start-up, the catalogue texts after it, and redraw on a language change', async () => {
+    backend.versions = [{ language: 'tr', version: 1 }, { language: 'en', version: 1 }];
+    backend.texts = { tr: { values: {} } };
+    const app = await startApp();
+    /* eslint-disable @typescript-eslint/no-require-imports -- the same fresh modules as the engine's */
+    const { Text } = require('react-native') as typeof import('react-native');
+    const { useTranslation } = require('react-i18next') as typeof import('react-i18next');
+    const { act, render } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    function Title() {
+      const { t } = useTranslation();
+      return <Text>{t('header.language')}</Text>;
+    }
+
+    const view = render(<Title />);
+    expect(view.getByText('header.language')).toBeTruthy();
+
+    await act(() => app.startLocalisation());
+    expect(view.getByText('Dil ayarları')).toBeTruthy();
+
+    await act(() => app.changeLanguage('en'));
+    expect(view.getByText('Language Settings')).toBeTruthy();
+    view.unmount();
   });
 });
