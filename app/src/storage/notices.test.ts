@@ -1,3 +1,4 @@
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import Toast from 'react-native-toast-message';
 
 import { logger } from '@/platform/logger';
@@ -49,7 +50,9 @@ describe('noticeText', () => {
 });
 
 describe('showToast', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ['error', 'error'],

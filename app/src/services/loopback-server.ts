@@ -1,0 +1,77 @@
+// A small HTTP server on loopback for the request-layer tests: it records every request and
+// answers with what the test's handler returns.
+import axios from 'axios';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { runInThisContext } from 'node:vm';
+
+// Under jest the Expo runtime replaces fetch with its native-backed one, which reaches no
+// network; tests that talk to a real server put Node's own fetch back for axios.
+export function useNodeFetch(): void {
+  const [fetch, Request, Response] = ['fetch', 'Request', 'Response'].map((name) => runInThisContext(name));
+  axios.defaults.env = { ...axios.defaults.env, fetch, Request, Response };
+}
+
+export type RecordedRequest = {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+};
+
+export type Answer = { status?: number; body?: unknown; delayMs?: number; contentType?: string };
+
+export type LoopbackServer = {
+  url: string;
+  requests: RecordedRequest[];
+  answer: (handler: (request: RecordedRequest) => Answer) => void;
+  close: () => Promise<void>;
+};
+
+export async function startLoopbackServer(): Promise<LoopbackServer> {
+  const requests: RecordedRequest[] = [];
+  let handler: (request: RecordedRequest) => Answer = () => ({ status: 200, body: {} });
+  const server: Server = createServer((incoming, outgoing) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const request = {
+        method: incoming.method ?? '',
+        url: incoming.url ?? '',
+        headers: incoming.headers,
+        body: Buffer.concat(chunks),
+      };
+      requests.push(request);
+      const { status = 200, body = {}, delayMs = 0, contentType } = handler(request);
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      setTimeout(() => {
+        if (outgoing.destroyed) return;
+        outgoing.writeHead(status, { 'Content-Type': contentType ?? (typeof body === 'string' ? 'text/plain' : 'application/json') });
+        outgoing.end(text);
+      }, delayMs);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    answer: (next) => {
+      handler = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+// An address on which nothing listens.
+export async function closedAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}

@@ -1,0 +1,199 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { router } from 'expo-router';
+
+import { logger } from '@/platform/logger';
+import { ENDPOINTS } from '@/services/endpoints';
+import { getApiUrl } from '@/services/environment';
+import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
+import { clearAuth, updateTokens } from '@/store/auth-slice';
+import { store } from '@/store/store';
+
+import type { LoginType, TokenPair } from './records';
+
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    // Set once the 401 policy has seen the request, so it never runs twice for it.
+    handled401?: boolean;
+  }
+}
+
+export const CONNECTION_FAILURE_MESSAGE = 'API sunucusuna erişilemiyor. Lütfen internet bağlantınızı kontrol edin.';
+export const REQUEST_TIMEOUT_MS = 30000;
+export const SIGN_IN_ROUTE = '/(no-auth)/sign-in';
+
+const bearer = (token: string) => `Bearer ${token}`;
+
+// The process-wide default Authorization: every request that sets none of its own carries it.
+// An empty value is left out rather than sent as an empty header.
+export function setDefaultAuthorization(token: string | null | undefined): void {
+  if (token) axios.defaults.headers.common.Authorization = bearer(token);
+  else delete axios.defaults.headers.common.Authorization;
+}
+
+export function getDefaultAuthorization(): string | undefined {
+  const value = axios.defaults.headers.common.Authorization;
+  return typeof value === 'string' && value ? value : undefined;
+}
+
+export function getBaseUrl(): string {
+  return getApiUrl();
+}
+
+async function readStoredToken(): Promise<string | null> {
+  try {
+    return (await asyncStore.getItem(ASYNC_KEYS.AUTH_TOKEN)) || null;
+  } catch {
+    return null;
+  }
+}
+
+async function attachSession(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const { auth, translation } = store.getState();
+  const language = translation.currentLanguage || 'tr';
+  const token = auth.token || (await readStoredToken());
+  if (token) config.headers.set('Authorization', bearer(token));
+  config.headers.set('Accept-Language', language);
+  return config;
+}
+
+function isTimeout(error: AxiosError): boolean {
+  return error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
+}
+
+function isCancelled(error: AxiosError): boolean {
+  return error.code === AxiosError.ERR_CANCELED;
+}
+
+async function endSession(): Promise<void> {
+  store.dispatch(clearAuth());
+  try {
+    await asyncStore.removeItems([
+      ASYNC_KEYS.AUTH_TOKEN,
+      ASYNC_KEYS.AUTH_REFRESH_TOKEN,
+      ASYNC_KEYS.AUTH_LOGIN_TYPE,
+      ASYNC_KEYS.USER_INFO,
+    ]);
+  } catch (error) {
+    logger.error('[API] Failed to remove the stored session:', error);
+  }
+  setDefaultAuthorization(null);
+  router.replace(SIGN_IN_ROUTE);
+}
+
+async function handleFailure(error: unknown): Promise<never> {
+  // A failure from before any request was formed passes as it is.
+  if (!isAxiosError(error) || !error.config || !error.request) throw error;
+  const config = error.config;
+
+  if (!error.response && !isTimeout(error) && !isCancelled(error)) {
+    logger.error('[API] Network error occurred. Please check your internet connection and API availability.');
+    throw new Error(CONNECTION_FAILURE_MESSAGE);
+  }
+  if (error.response?.status !== 401 || config.handled401) throw error;
+
+  config.handled401 = true;
+  const address = axios.getUri(config);
+  if (address.includes(ENDPOINTS.getOwn)) throw error;
+
+  await endSession();
+  throw error;
+}
+
+export async function createApiRequest(): Promise<AxiosInstance> {
+  const client = axios.create({
+    baseURL: getBaseUrl(),
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    timeout: REQUEST_TIMEOUT_MS,
+    withCredentials: true,
+  });
+
+  const token = store.getState().auth.token;
+  if (token) {
+    setDefaultAuthorization(token);
+  } else {
+    // The client does not wait for this read; the request step reads the key again anyway.
+    void readStoredToken().then((stored) => {
+      if (stored) setDefaultAuthorization(stored);
+    });
+  }
+
+  client.interceptors.request.use(attachSession);
+  client.interceptors.response.use(undefined, handleFailure);
+  return client;
+}
+
+function logAuthenticationError(error: unknown): void {
+  logger.error('[Auth] Authentication error start -----');
+  if (isAxiosError(error)) {
+    logger.error('message:', error.message, 'name:', error.name, 'code:', error.code);
+    logger.error('method:', error.config?.method, 'request sent:', Boolean(error.request));
+    if (error.response) {
+      // Response headers carry no credential of ours, unlike the request's.
+      logger.error('response:', error.response.data, 'status:', error.response.status, 'headers:', error.response.headers);
+    } else {
+      logger.error('no response received');
+    }
+  } else {
+    logger.error(error);
+  }
+  logger.error('[Auth] Authentication error end -----');
+}
+
+export async function authenticateWithProvider(idToken: string, provider: LoginType | string): Promise<TokenPair> {
+  const path = provider === 'google' ? ENDPOINTS.loginWithGoogle : ENDPOINTS.loginWithApple;
+  try {
+    // One path segment whatever the token holds: a "/" or "?" in it must not change the address.
+    const response = await axios.get<Partial<TokenPair>>(`${getBaseUrl()}${path}/${encodeURIComponent(idToken)}`);
+    const body = response.data;
+    if (!body || typeof body !== 'object' || !body.token || !body.refreshToken) {
+      throw new Error('Invalid response from auth endpoint');
+    }
+    store.dispatch(updateTokens({ token: body.token, refreshToken: body.refreshToken }));
+    return body as TokenPair;
+  } catch (error) {
+    logAuthenticationError(error);
+    throw error;
+  }
+}
+
+// Log line of a failed call: its name, then what the failure says, never a header value.
+export function logCallFailure(call: string, error: unknown, full = true): void {
+  if (!isAxiosError(error)) {
+    logger.error(`${call} hatası:`, error instanceof Error ? error.message : error);
+    return;
+  }
+  if (!full) {
+    logger.error(`${call} hatası:`, error.message, error.response?.status);
+    return;
+  }
+  logger.error(
+    `${call} hatası:`,
+    error.message,
+    error.response?.status,
+    error.response?.data,
+    error.config ? axios.getUri(error.config) : undefined,
+    error.config?.method?.toUpperCase(),
+  );
+}
+
+// The failure shape of calls whose callers need only the server's response.
+export function responseOf(error: unknown): AxiosResponse | undefined {
+  return isAxiosError(error) ? error.response : undefined;
+}
+
+// The failure shape of calls whose callers need only a text: the error body's message, or
+// the failure's own message when no answer arrived.
+export function messageOf(error: unknown): string {
+  if (isAxiosError(error) && error.response) {
+    const body = error.response.data as { message?: unknown } | undefined;
+    if (body && typeof body.message === 'string') return body.message;
+    return error.message;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
