@@ -1,0 +1,48 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { createReader, readerSettingsFromEnv } from './create-reader.js';
+import { loadTaxOffices, taxOfficesFilePath } from './tax-offices-file.js';
+
+// npm run -s read-receipt -w server -- FILE...
+// Prints one JSON line per image: its file and the fields read from it.
+async function main(files: string[]): Promise<number> {
+  if (files.length === 0) {
+    process.stderr.write('usage: read-receipt FILE...\n');
+    return 2;
+  }
+  // npm runs workspace scripts inside the workspace; paths are meant from where it was called.
+  const base = process.env.INIT_CWD ?? process.cwd();
+  const officesFile = process.env.TAX_OFFICES_FILE ? resolve(base, process.env.TAX_OFFICES_FILE) : taxOfficesFilePath();
+  const offices = await loadTaxOffices(officesFile);
+  const settings = readerSettingsFromEnv();
+  const reader = createReader({ ...settings, poolSize: Math.min(settings.poolSize, files.length), offices });
+  let failures = 0;
+  try {
+    await Promise.all(
+      files.map(async (file) => {
+        try {
+          const fields = await reader.read(await readFile(resolve(base, file)));
+          return { file, ...fields };
+        } catch (error) {
+          failures++;
+          return { file, error: error instanceof Error ? error.message : String(error) };
+        }
+      }),
+    ).then((results) => {
+      for (const result of results) process.stdout.write(`${JSON.stringify(result)}\n`);
+    });
+  } finally {
+    await reader.close();
+  }
+  return failures > 0 ? 1 : 0;
+}
+
+main(process.argv.slice(2)).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exitCode = 1;
+  },
+);
