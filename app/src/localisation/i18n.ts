@@ -111,6 +111,13 @@ export async function changeLanguage(language: string): Promise<void> {
   await loadLanguage(language).catch(() => undefined);
 }
 
+// Gives the engine the two local catalogues and makes the language current; also what a test
+// of a screen calls to see the catalogue's texts without a backend.
+export async function initialiseEngine(language: string): Promise<void> {
+  for (const [code, catalogue] of LOCAL_CATALOGUES) giveEngine(code, catalogue);
+  await i18n.changeLanguage(language);
+}
+
 let started: Promise<void> | undefined;
 
 async function start(): Promise<void> {
@@ -122,8 +129,7 @@ async function start(): Promise<void> {
     }
     store.dispatch(setCurrentLanguage(language));
 
-    for (const [code, catalogue] of LOCAL_CATALOGUES) giveEngine(code, catalogue);
-    await i18n.changeLanguage(language);
+    await initialiseEngine(language);
 
     try {
       await loadLanguage(language);
