@@ -282,7 +282,7 @@ export const tr: TextSet = {
   },
   biometry: {
     promptText: 'Kimliğinizi doğrulayın',
-    fallbackText: 'Parola kullan',
+    fallbackText: 'Cihaz şifresini kullan',
     cancelText: 'İptal',
   },
   feedback: {
