@@ -12,7 +12,7 @@ import { ApiError } from './http/errors.js';
 import { languageOf, text, type MessageKey } from './http/messages.js';
 import { pageRoutes } from './pages/privacy-policy.js';
 import { purge } from './purge.js';
-import { createReader } from './reader/create-reader.js';
+import { createReader, readerSettingsFromEnv } from './reader/create-reader.js';
 import type { ReceiptReader } from './reader/types.js';
 import { receiptRoutes } from './receipts/routes.js';
 import { allTaxOffices, countTaxOffices, importTaxOfficeFile } from './tax-offices/repository.js';
@@ -83,7 +83,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     images: new ImageStore(config.dataDir),
     reader() {
       if (options.reader) return Promise.resolve(options.reader);
-      readerPromise ??= allTaxOffices(db).then((offices) => createReader({ kind: config.receiptReader, offices }));
+      readerPromise ??= allTaxOffices(db).then((offices) => {
+        const { poolSize, timeoutMs } = readerSettingsFromEnv();
+        return createReader({ kind: config.receiptReader, offices, poolSize, timeoutMs });
+      });
       // A reader that failed to start is tried again at the next upload.
       readerPromise.catch(() => {
         readerPromise = undefined;

@@ -88,6 +88,11 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError(`AUTH_ACCEPT_EMULATOR_TOKENS is only allowed on a loopback host, not on "${host}"`);
   }
 
+  const receiptReader = env.RECEIPT_READER?.trim() || 'local';
+  if (receiptReader !== 'local' && receiptReader !== 'vision') {
+    throw new ConfigError(`RECEIPT_READER must be "local" or "vision", got "${receiptReader}"`);
+  }
+
   const taxOfficesText = env.TAX_OFFICES_FILE?.trim() || join(repositoryRoot, '..', 'shared', 'data', 'tax-offices', 'tax-offices.json');
 
   return {
@@ -101,7 +106,7 @@ export function loadConfig(env: Env = process.env): Config {
     acceptEmulatorTokens,
     deleteGraceDays: positiveNumber(env, 'DELETE_GRACE_DAYS', 30),
     uploadLimitBytes: Math.floor(positiveNumber(env, 'UPLOAD_LIMIT_MB', 10) * 1024 * 1024),
-    receiptReader: env.RECEIPT_READER?.trim() || 'local',
+    receiptReader,
     taxOfficesFile: isAbsolute(taxOfficesText) ? taxOfficesText : resolve(process.cwd(), taxOfficesText),
   };
 }

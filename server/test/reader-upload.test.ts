@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { repositoryRoot } from '../src/config.js';
+import { call, expectError, imageForm, signIn, startServer, type TestServer } from './helpers.js';
+
+// Real receipt photos of the shared data, read by the default (local OCR) reader.
+const receiptsDir = join(repositoryRoot, '..', 'shared', 'data', 'receipts');
+
+let server: TestServer;
+let user: Awaited<ReturnType<typeof signIn>>;
+beforeAll(async () => {
+  server = await startServer({ RECEIPT_READER: 'local' });
+  user = await signIn(server, 'reader');
+});
+afterAll(() => server.close());
+
+it('reads a real receipt photo into a draft', async () => {
+  const photo = readFileSync(join(receiptsDir, 'sroie', 'sroie_000.jpg'));
+  const answer = await call(server, 'POST', `/api/receipt/upload-receipt/${user.id}`, { token: user.token, body: imageForm(photo) });
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  // The photo's printed date, as its label in the shared data gives it.
+  expect(answer.body).toMatchObject({ id: expect.any(Number), scannedReceiptDate: '2018-12-25', taxOfficeId: null });
+  const draft = await server.context.db.selectFrom('receipts').select('status').where('id', '=', answer.body.id).executeTakeFirstOrThrow();
+  expect(draft.status).toBe('draft');
+}, 120_000);
+
+it('answers 422 for a photo that only starts like a JPEG', async () => {
+  const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('this is not image data'.repeat(20))]);
+  const answer = await call(server, 'POST', '/api/receipt/upload-receipt', { token: user.token, body: imageForm(broken) });
+  expectError(answer, 422, { description: true });
+}, 120_000);
