@@ -1,5 +1,28 @@
-import { Stack } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import { AuthProvider } from '@/session/auth-provider';
+import { EnvironmentProvider } from '@/session/environment-provider';
+import { MainLayout } from '@/session/main-layout';
+import { store } from '@/store/store';
+
+export const unstable_settings = { initialRouteName: '(auth)' };
 
 export default function RootLayout() {
-  return <Stack />;
+  return (
+    <Provider store={store}>
+      <AuthProvider>
+        <EnvironmentProvider>
+          <GestureHandlerRootView style={styles.root}>
+            <MainLayout />
+          </GestureHandlerRootView>
+        </EnvironmentProvider>
+      </AuthProvider>
+    </Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

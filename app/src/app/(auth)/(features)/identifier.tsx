@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function IdentifierScreen() {
+  return <Text>(auth)/(features)/identifier</Text>;
+}

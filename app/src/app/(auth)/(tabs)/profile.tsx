@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function ProfileScreen() {
+  return <Text>(auth)/(tabs)/profile</Text>;
+}

@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function ReceiptsScreen() {
+  return <Text>(auth)/(tabs)/receipts</Text>;
+}

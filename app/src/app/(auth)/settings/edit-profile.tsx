@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function EditProfileScreen() {
+  return <Text>(auth)/settings/edit-profile</Text>;
+}

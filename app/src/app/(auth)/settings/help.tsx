@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function HelpScreen() {
+  return <Text>(auth)/settings/help</Text>;
+}

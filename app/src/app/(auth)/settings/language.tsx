@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function LanguageScreen() {
+  return <Text>(auth)/settings/language</Text>;
+}

@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function SignInScreen() {
+  return <Text>(no-auth)/sign-in</Text>;
+}
