@@ -1,0 +1,71 @@
+import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, ScrollView, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { AuthButton } from '@/controls/auth-button';
+import { Container } from '@/controls/container';
+import { ExternalLink } from '@/controls/external-link';
+import { ThemedText } from '@/controls/themed-text';
+import { buildSettings } from '@/platform/build-settings';
+import { useAuth } from '@/session/auth-provider';
+import { authStyles } from '@/sign-in/auth-styles';
+import { logo } from '@/sign-in/logo';
+import { PRIVACY_POLICY_PATH } from '@/sign-in/sign-in-screen';
+import { useThemeColor } from '@/theme/use-theme';
+
+export function SignUpScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { signInWithGoogle, isLoading } = useAuth();
+  const background = useThemeColor({}, 'background');
+  const placeholder = useThemeColor({}, 'placeholderColor');
+  const primary = useThemeColor({}, 'primary');
+
+  return (
+    <Container bgColor={background}>
+      <ScrollView contentContainerStyle={authStyles.scroll} showsVerticalScrollIndicator={false}>
+        <View style={authStyles.header}>
+          <Animated.View entering={FadeInDown.duration(200)}>
+            <Image source={logo} style={authStyles.logo} accessibilityLabel="Norvane" />
+          </Animated.View>
+          {/* Both keys name groups of texts in the catalogue; the defaults are what shows. */}
+          <ThemedText type="title" style={authStyles.title}>
+            {t('auth.signUp', { defaultValue: 'Sign Up' })}
+          </ThemedText>
+        </View>
+        <Animated.View entering={FadeInDown.duration(400)}>
+          <AuthButton
+            testID="sign-up-google"
+            icon="logo-google"
+            text={t('auth.continueWithGoogle')}
+            onPress={() => void signInWithGoogle()}
+            disabled={isLoading}
+            loading={isLoading}
+          />
+        </Animated.View>
+        <Animated.View entering={FadeInDown.duration(600)}>
+          <ExternalLink href={`${buildSettings.testSiteUrl}${PRIVACY_POLICY_PATH}`} style={authStyles.centred}>
+            <ThemedText type="link" style={[authStyles.terms, { color: placeholder }]}>
+              {t('auth.termsOfService')}
+            </ThemedText>
+          </ExternalLink>
+        </Animated.View>
+        <Animated.View entering={FadeInDown.duration(700)}>
+          <Pressable
+            testID="sign-up-sign-in-link"
+            accessibilityRole="link"
+            disabled={isLoading}
+            onPress={() => router.push('/(no-auth)/sign-in')}
+            style={authStyles.signInLink}
+          >
+            <ThemedText style={{ color: placeholder }}>{t('auth.alreadyHaveAccount')}</ThemedText>
+            <ThemedText type="link" style={{ color: primary }}>
+              {t('auth.signIn', { defaultValue: 'Sign In' })}
+            </ThemedText>
+          </Pressable>
+        </Animated.View>
+      </ScrollView>
+    </Container>
+  );
+}
