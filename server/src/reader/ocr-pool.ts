@@ -78,12 +78,11 @@ export class OcrPool {
   private async run(pending: Promise<Worker>, job: Job): Promise<void> {
     let timer: NodeJS.Timeout | undefined;
     let isHealthy = true;
-    let worker: Worker | undefined;
     try {
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new UnreadableImageError('Reading the receipt took too long.')), this.timeoutMs);
       });
-      worker = await Promise.race([pending, timeout]);
+      const worker = await Promise.race([pending, timeout]);
       const result = await Promise.race([worker.recognize(job.image, {}, { text: true, blocks: true }), timeout]);
       job.resolve(toPage(result.data));
     } catch (error) {
@@ -92,13 +91,12 @@ export class OcrPool {
     } finally {
       clearTimeout(timer);
       this.running--;
-      if (isHealthy) {
+      if (isHealthy && !this.closed) {
         this.idle.push(pending);
       } else {
-        void pending.then((stuck) => stuck.terminate()).catch(() => undefined);
+        void pending.then((done) => done.terminate()).catch(() => undefined);
         if (!this.closed) this.idle.push(this.startWorker());
       }
-      if (this.closed) await this.close();
       this.dispatch();
     }
   }
