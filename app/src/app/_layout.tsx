@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import '@/localisation/start';
 import { AuthProvider } from '@/session/auth-provider';
 import { EnvironmentProvider } from '@/session/environment-provider';
 import { MainLayout } from '@/session/main-layout';

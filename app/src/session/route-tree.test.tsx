@@ -4,10 +4,16 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import path from 'path';
 import type { PropsWithChildren } from 'react';
 
+import { logger } from '@/platform/logger';
+
 // The session manager talks to the identity provider, which the route tree does not need.
 jest.mock('@/session/auth-provider', () => ({
   AuthProvider: ({ children }: PropsWithChildren) => children,
 }));
+
+// The localisation engine fetches server texts at start; no backend runs for these tests.
+jest.spyOn(logger, 'error').mockImplementation(() => {});
+jest.spyOn(logger, 'warn').mockImplementation(() => {});
 
 const appDir = path.resolve(__dirname, '../app');
 
