@@ -1,6 +1,7 @@
 // `npm start`: installs what is missing, then runs the product on this machine: the production
 // and the test backend, the Firebase Auth emulator and the Expo dev server.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { startAuthEmulator } from './auth-emulator.mjs';
 import { startBackend } from './backend.mjs';
 import { ensurePackages, root } from './ensure.mjs';
@@ -33,7 +34,8 @@ try {
   await stopAll(1);
 }
 
-const expo = spawn('npx', ['expo', 'start'], { cwd: `${root}/app`, stdio: 'inherit' });
+// The Expo binary itself, not through npx, so that stopping it reaches Metro.
+const expo = spawn(join(root, 'node_modules', '.bin', 'expo'), ['start'], { cwd: join(root, 'app'), stdio: 'inherit' });
 running.push({
   stop: () =>
     new Promise((resolve) => {
