@@ -163,7 +163,7 @@ const sparkle = (name, x, y, delay) =>
   layer(name, [group('star', [polyline([[0, -12], [3, -3], [12, 0], [3, 3], [0, 12], [-3, 3], [-12, 0], [-3, -3]], true), fill(COLOR.orange)])], {
     p: still([x, y, 0]),
     s: anim([[0, [0, 0, 100]], [delay, [0, 0, 100]], [delay + 15, [120, 120, 100]], [delay + 30, [0, 0, 100]], [LAST, [0, 0, 100]]]),
-    r: anim([[0, 0], [LAST, 180]]),
+    r: anim([[0, 0], [62, 90], [LAST, 0]]),
   });
 
 const scan = document('receipt-scan', 400, 300, () => [

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useForm } from 'react-hook-form';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { AnimatedBorderButton } from '@/controls/animated-border-button';

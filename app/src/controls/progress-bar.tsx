@@ -1,0 +1,90 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { Colors } from '@/theme/colors';
+import { ANIMATION_DURATION } from '@/theme/layout-constants';
+import { BORDER_RADIUS, ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
+import { useThemeColor } from '@/theme/use-theme';
+
+export type ProgressBarProps = {
+  currentStep: number;
+  totalSteps: number;
+};
+
+/** Share of the track filled at a step: the first step shows none, the last the whole. */
+export function progressPercent(currentStep: number, totalSteps: number): number {
+  if (totalSteps <= 1) return 100;
+  return (currentStep / (totalSteps - 1)) * 100;
+}
+
+const BADGE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+export function ProgressBar({ currentStep, totalSteps }: ProgressBarProps) {
+  const track = useThemeColor({}, 'button');
+  const primary = useThemeColor({}, 'primary');
+  const tertiary = useThemeColor({}, 'tertiary');
+  const background = useThemeColor({}, 'background');
+  const isLast = currentStep >= totalSteps - 1;
+  const percent = progressPercent(currentStep, totalSteps);
+  const fill = useSharedValue(percent);
+  const badge = useSharedValue(isLast ? 1 : 0);
+
+  useEffect(() => {
+    fill.set(withTiming(percent, { duration: ANIMATION_DURATION.D3, easing: Easing.linear }));
+  }, [fill, percent]);
+
+  useEffect(() => {
+    badge.set(withTiming(isLast ? 1 : 0, { duration: ANIMATION_DURATION.D3, easing: BADGE_EASING }));
+  }, [badge, isLast]);
+
+  const fillStyle = useAnimatedStyle(() => ({ width: `${fill.value}%` }));
+  const badgeStyle = useAnimatedStyle(() => ({ opacity: badge.value }));
+
+  return (
+    <View
+      style={styles.row}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+    >
+      <View style={[styles.track, { backgroundColor: track }]}>
+        <Animated.View
+          testID="progress-fill"
+          style={[styles.fill, { backgroundColor: isLast ? tertiary : primary }, fillStyle]}
+        />
+      </View>
+      <Animated.View
+        testID="progress-badge"
+        style={[styles.badge, { backgroundColor: Colors.light.tertiary }, badgeStyle]}
+      >
+        <Ionicons name="checkmark" size={ICON_SIZE.xxs} color={background} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: MARGIN.lg,
+    paddingHorizontal: PADDING.lg,
+    paddingVertical: PADDING.sm,
+  },
+  track: {
+    width: '15%',
+    height: PADDING.sm,
+    borderRadius: BORDER_RADIUS.rounded,
+    overflow: 'hidden',
+  },
+  fill: {
+    height: '100%',
+    borderRadius: BORDER_RADIUS.rounded,
+  },
+  badge: {
+    borderRadius: BORDER_RADIUS.rounded,
+    padding: PADDING.xxs,
+  },
+});
