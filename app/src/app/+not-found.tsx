@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function NotFoundScreen() {
-  return <Text>+not-found</Text>;
-}
+export { NotFoundScreen as default } from '@/not-found/not-found-screen';

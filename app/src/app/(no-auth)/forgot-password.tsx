@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function ForgotPasswordScreen() {
-  return <Text>(no-auth)/forgot-password</Text>;
-}
+export { ForgotPassword as default } from '@/sign-in/forgot-password-screen';

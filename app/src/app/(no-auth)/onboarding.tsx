@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function OnboardingScreen() {
-  return <Text>(no-auth)/onboarding</Text>;
-}
+export { OnboardingScreen as default } from '@/onboarding/onboarding-screen';

@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function SignInScreen() {
-  return <Text>(no-auth)/sign-in</Text>;
-}
+export { SignIn as default } from '@/sign-in/sign-in-screen';

@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function SignUpWithEmailScreen() {
-  return <Text>(no-auth)/sign-up-with-email</Text>;
-}
+export { SignUpWithEmail as default } from '@/sign-in/sign-up-with-email-screen';

@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function SignUpScreen() {
-  return <Text>(no-auth)/sign-up</Text>;
-}
+export { SignUpScreen as default } from '@/sign-in/sign-up-screen';

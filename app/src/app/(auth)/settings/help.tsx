@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function HelpScreen() {
-  return <Text>(auth)/settings/help</Text>;
-}
+export { HelpScreen as default } from '@/onboarding/help-screen';
