@@ -8,11 +8,11 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
-// One instance for the whole application, opened on first use (on web MMKV keeps it in
-// localStorage).
+// One instance for the whole application, opened on first use. On web MMKV keeps it in
+// localStorage, each key prefixed with the instance id ("mmkv.default\THEME_MODE").
 let instance: ReturnType<typeof createMMKV> | undefined;
 function settings() {
-  instance ??= createMMKV({ id: 'norvane-settings' });
+  instance ??= createMMKV();
   return instance;
 }
 
