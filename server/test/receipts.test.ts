@@ -109,6 +109,13 @@ describe('uploadReceipt', () => {
     expect(await imageCount()).toBe(before);
   });
 
+  it('answers 500 with a description when the reader breaks down, and stores nothing', async () => {
+    reader.next = new Error('worker crashed');
+    const before = await imageCount();
+    expectError(await call(server, 'POST', '/api/receipt/upload-receipt', { token: ayse.token, body: imageForm(await jpeg()) }), 500, { description: true });
+    expect(await imageCount()).toBe(before);
+  });
+
   it("refuses an upload into someone else's account with 403", async () => {
     expectError(await call(server, 'POST', `/api/receipt/upload-receipt/${mehmet.id}`, { token: ayse.token, body: imageForm(await jpeg()) }), 403);
   });
