@@ -8,6 +8,7 @@ import { migrate, openDatabase } from './db/database.js';
 import { ImageStore } from './files/image-store.js';
 import { fileRoutes } from './files/routes.js';
 import { bearerAuthentication } from './http/authenticate.js';
+import { allowCrossOrigin } from './http/cors.js';
 import { ApiError } from './http/errors.js';
 import { languageOf, text, type MessageKey } from './http/messages.js';
 import { pageRoutes } from './pages/privacy-policy.js';
@@ -134,8 +135,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     reply.status(404).send({ message: text('routeNotFound', languageOf(request.headers['accept-language'])) });
   });
 
+  allowCrossOrigin(app);
   const authenticate = bearerAuthentication(db, context.tokens);
   app.addHook('onRequest', async (request, reply) => {
+    if (reply.sent) return;
     const path = request.url.split('?')[0]!;
     if (path.startsWith('/api/') && !PUBLIC_PATHS.some((pattern) => pattern.test(path))) await authenticate(request, reply);
   });

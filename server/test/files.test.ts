@@ -46,3 +46,26 @@ it('answers an unknown address with an error body: 401 under /api/ without a tok
   expectError(await call(server, 'GET', '/api/nothing-here', { language: 'en' }), 401);
   expectError(await call(server, 'GET', '/nothing-here'), 404);
 });
+
+describe('requests from the web build on another origin', () => {
+  it('answers the preflight without a token and names the origin with credentials', async () => {
+    const preflight = await call(server, 'OPTIONS', '/api/receipt/get-receipt-list', {
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(preflight.headers.get('access-control-allow-methods')).toMatch(/PUT/);
+  });
+
+  it('names the origin on answers and failures alike', async () => {
+    const { token } = await signIn(server, 'cors');
+    const own = await call(server, 'GET', '/api/user/own', { token, headers: { origin: 'http://127.0.0.1:19006' } });
+    expect(own.status).toBe(200);
+    expect(own.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
+    const refused = await call(server, 'GET', '/api/user/own', { headers: { origin: 'http://127.0.0.1:19006' } });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
+  });
+});
