@@ -2,7 +2,7 @@
 //   const backend = await startBackend({ role: 'test', port: 0, dataDir, env });
 //   backend.url  ->  'http://127.0.0.1:41234';  await backend.stop();
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -16,7 +16,7 @@ const serverDir = join(root, 'server');
  * @param {'production'|'test'} [options.role] shown in the logs (default "test")
  * @param {number} [options.port] 0 (the default) takes a free port
  * @param {string} [options.host] default 127.0.0.1
- * @param {string} [options.dataDir] relative to the repository root; default a new temporary folder
+ * @param {string} [options.dataDir] relative to the repository root; default a temporary folder, removed at stop
  * @param {Record<string,string>} [options.env] further settings (AUTH_ACCEPT_EMULATOR_TOKENS, ...)
  * @param {'inherit'|'silent'} [options.logs] where the backend's log lines go (default "silent")
  * @param {number} [options.timeoutMs] how long to wait for the first answer (default 60000)
@@ -25,13 +25,14 @@ const serverDir = join(root, 'server');
 export async function startBackend(options = {}) {
   const role = options.role ?? 'test';
   const host = options.host ?? '127.0.0.1';
-  const dataDir = options.dataDir
-    ? isAbsolute(options.dataDir) ? options.dataDir : join(root, options.dataDir)
-    : mkdtempSync(join(tmpdir(), `norvane-${role}-`));
+  // A temporary folder made here goes again when the backend stops.
+  const madeDataDir = options.dataDir ? undefined : mkdtempSync(join(tmpdir(), `norvane-${role}-`));
+  const dataDir = madeDataDir ?? (isAbsolute(options.dataDir) ? options.dataDir : join(root, options.dataDir));
   const logs = options.logs ?? 'silent';
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, ROLE: role, HOST: host, PORT: String(options.port ?? 0), DATA_DIR: dataDir, ...options.env },
+    // The ready line below is logged at "info".
+    env: { ...process.env, LOG_LEVEL: 'info', ROLE: role, HOST: host, PORT: String(options.port ?? 0), DATA_DIR: dataDir, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
@@ -43,6 +44,7 @@ export async function startBackend(options = {}) {
   });
 
   const address = await new Promise((resolveAddress, reject) => {
+    exited.then(() => madeDataDir && rmSync(madeDataDir, { recursive: true, force: true }));
     const timer = setTimeout(() => reject(new Error(`the ${role} backend did not start within ${options.timeoutMs ?? 60000} ms`)), options.timeoutMs ?? 60000);
     const lines = createInterface({ input: child.stdout });
     lines.on('line', (line) => {
@@ -65,11 +67,13 @@ export async function startBackend(options = {}) {
 
   const url = address.replace('://0.0.0.0', '://127.0.0.1').replace('://[::]', '://127.0.0.1');
   const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const forced = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(forced);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const forced = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(forced);
+    }
+    if (madeDataDir) rmSync(madeDataDir, { recursive: true, force: true });
   };
 
   // The address answers before the caller gets it.

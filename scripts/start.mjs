@@ -18,21 +18,23 @@ async function stopAll(code = 0) {
 }
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
 
-try {
-  // The application's default identity provider is the emulator, so both backends take its tokens.
-  const backendEnv = { AUTH_ACCEPT_EMULATOR_TOKENS: '1' };
-  const [production, test, emulator] = await Promise.all([
-    startBackend({ role: 'production', port: 4000, dataDir: 'data/production', env: backendEnv, logs: 'inherit' }).then((b) => (running.push(b), b)),
-    startBackend({ role: 'test', port: 4001, dataDir: 'data/test', env: backendEnv, logs: 'inherit' }).then((b) => (running.push(b), b)),
-    startAuthEmulator({ port: 9099 }).then((e) => (running.push(e), e)),
-  ]);
-  console.log(`\nProduction backend: ${production.url}  (data in data/production)`);
-  console.log(`Test backend:       ${test.url}  (data in data/test)`);
-  console.log(`Auth emulator:      ${emulator.url}\n`);
-} catch (error) {
-  console.error(`Could not start: ${error.message}`);
+// The application's default identity provider is the emulator, so both backends take its tokens.
+const backendEnv = { AUTH_ACCEPT_EMULATOR_TOKENS: '1' };
+const started = await Promise.allSettled([
+  startBackend({ role: 'production', port: 4000, dataDir: 'data/production', env: backendEnv, logs: 'inherit' }),
+  startBackend({ role: 'test', port: 4001, dataDir: 'data/test', env: backendEnv, logs: 'inherit' }),
+  startAuthEmulator({ port: 9099 }),
+]);
+for (const outcome of started) if (outcome.status === 'fulfilled') running.push(outcome.value);
+const failure = started.find((outcome) => outcome.status === 'rejected');
+if (failure) {
+  console.error(`Could not start: ${failure.reason?.message ?? failure.reason}`);
   await stopAll(1);
 }
+const [production, test, emulator] = started.map((outcome) => outcome.value);
+console.log(`\nProduction backend: ${production.url}  (data in data/production)`);
+console.log(`Test backend:       ${test.url}  (data in data/test)`);
+console.log(`Auth emulator:      ${emulator.url}\n`);
 
 // The Expo binary itself, not through npx, so that stopping it reaches Metro.
 const expo = spawn(join(root, 'node_modules', '.bin', 'expo'), ['start'], { cwd: join(root, 'app'), stdio: 'inherit' });
