@@ -18,7 +18,7 @@ describe('token exchange with emulator tokens', () => {
 
   it('creates the user at the first sign-in from the claims and finds it again later', async () => {
     // The emulator's account page puts a picture address, with its "/", into the token.
-    const token = emulatorToken({ sub: 'g-1', email: 'ayse@example.com', name: 'Ayşe Nur Yılmaz', picture: 'https://example.com/a/b.png' });
+    const token = emulatorToken({ sub: 'g-1', email: 'ayse@example.com', name: 'Ayşe Nur Yılmaz', picture: 'https://example.com/a/b.png?size=96&off=50%' });
     const first = await call(server, 'GET', `/api/auth/login-google/${token}`);
     expect(first.status).toBe(200);
     expect(first.body).toEqual({ token: expect.any(String), refreshToken: expect.any(String) });

@@ -11,10 +11,20 @@ const TEL_NUMBER = /^\d{7,15}$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export async function authRoutes(app: FastifyInstance, context: AppContext) {
-  // The identity token is the rest of the path: the emulator's tokens are JSON and may hold "/".
+  // The identity token is the rest of the address, sent unencoded: the emulator's tokens are
+  // JSON and may hold "/" or a "?" (a picture address), so the raw address is read to its end.
   for (const provider of ['google', 'apple'] as const satisfies Provider[]) {
-    app.get(`/api/auth/login-${provider}/*`, async (request) => {
-      const token = (request.params as { '*': string })['*'];
+    const prefix = `/api/auth/login-${provider}/`;
+    app.get(`${prefix}*`, async (request) => {
+      const raw = request.raw.url?.slice(prefix.length) ?? '';
+      // Decodes what the client encoded, leaving a stray "%" of the token as it is.
+      const token = raw.replace(/(%[0-9A-Fa-f]{2})+/g, (run) => {
+        try {
+          return decodeURIComponent(run);
+        } catch {
+          return run;
+        }
+      });
       if (!token) throw new ApiError(401, 'identityTokenRejected');
       const identity = await context.identity.verify(provider, token);
       const user = await findOrCreateUser(context.db, identity);
