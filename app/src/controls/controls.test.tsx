@@ -65,8 +65,8 @@ describe('ThemedText', () => {
     expect(flat('t')).toMatchObject({ fontSize: 11, fontWeight: 'bold', color: 'red' });
   });
 
-  it('draws an unknown type in the theme colour only', () => {
-    renderInMode(<ThemedText testID="t" type="caption">x</ThemedText>, 'dark');
+  it.each(['caption', 'toString'])('draws the unknown type %s in the theme colour only', (type) => {
+    renderInMode(<ThemedText testID="t" type={type}>x</ThemedText>, 'dark');
     const style = flat('t');
     expect(style.color).toBe(Colors.dark.text);
     expect(style.fontSize).toBeUndefined();

@@ -14,7 +14,7 @@ export type ThemedTextProps = TextProps & {
 
 export function ThemedText({ style, lightColor, darkColor, type = 'default', ...rest }: ThemedTextProps) {
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
-  const typeStyle = type in styles ? styles[type as ThemedTextType] : undefined;
+  const typeStyle = Object.hasOwn(styles, type) ? styles[type as ThemedTextType] : undefined;
   return <Text style={[{ color }, typeStyle, style]} {...rest} />;
 }
 
