@@ -1,19 +1,12 @@
-import { describe, expect, it, jest } from '@jest/globals';
-import { router } from 'expo-router';
+import { describe, expect, it } from '@jest/globals';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import fs from 'fs';
 import path from 'path';
-import type { PropsWithChildren } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
-import { logger } from '@/platform/logger';
-
-// The session manager talks to the identity provider, which the route tree does not need.
-jest.mock('@/session/auth-provider', () => ({
-  AuthProvider: ({ children }: PropsWithChildren) => children,
-}));
-
-// The localisation engine fetches server texts at start; no backend runs for these tests.
-jest.spyOn(logger, 'error').mockImplementation(() => {});
-jest.spyOn(logger, 'warn').mockImplementation(() => {});
+import { store } from '@/store/store';
 
 const appDir = path.resolve(__dirname, '../app');
 
@@ -42,34 +35,56 @@ const routes: [string, string, string][] = [
   ['/forgot-password', '/(no-auth)/forgot-password', '(no-auth)/forgot-password'],
 ];
 
+// The real layouts and files decide where a path leads. Each screen is swapped for its route's
+// name and the root for a bare stack, so that neither the screens' own work nor the session
+// and start-up gate decide what this test sees.
+const screenFiles = [...routes.map(([, , file]) => file), '+not-found'];
+function TestRoot() {
+  return (
+    <Provider store={store}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </Provider>
+  );
+}
+const overrides = {
+  ...Object.fromEntries(screenFiles.map((file) => [file, () => <Text>{file}</Text>])),
+  _layout: { default: TestRoot, unstable_settings: { initialRouteName: '(auth)' } },
+};
+const renderTree = (initialUrl: string) => renderRouter({ appDir, overrides }, { initialUrl });
+
 describe('route tree', () => {
+  it.each(screenFiles)('has the file route %s', (file) => {
+    expect(fs.existsSync(path.join(appDir, `${file}.tsx`))).toBe(true);
+  });
+
   it.each(
     routes.flatMap(([visible, grouped, file]) => [
       [visible, visible, file],
       [grouped, visible, file],
     ]),
   )('%s opens %s', (url, pathname, file) => {
-    const tree = renderRouter(appDir, { initialUrl: url });
+    const tree = renderTree(url);
     expect(screen.getByText(file)).toBeTruthy();
     expect(tree.getPathname()).toBe(pathname);
   });
 
   it('shows the not-found screen for a path that matches no route', () => {
-    renderRouter(appDir, { initialUrl: '/no-such/page' });
+    renderTree('/no-such/page');
     expect(screen.getByText('+not-found')).toBeTruthy();
   });
 
   it('lays the tabs out as receipts, home, profile', () => {
-    renderRouter(appDir, { initialUrl: '/' });
-    // The header of the shown tab repeats its title; the rest are the tab bar's labels.
-    const labels = screen
-      .getAllByText(/^(receipts|index|profile)$/)
-      .filter((label) => label.props.role !== 'heading');
-    expect(labels.map((label) => label.props.children)).toEqual(['receipts', 'index', 'profile']);
+    const tree = renderTree('/');
+    // The state holds every tab once the navigators have run; a first navigation sees to that.
+    act(() => router.navigate('/receipts'));
+    type NavState = { type?: string; routeNames?: string[]; routes?: { state?: NavState }[] };
+    const findTabs = (state?: NavState): NavState | undefined =>
+      state?.type === 'tab' ? state : state?.routes?.map((route) => findTabs(route.state)).find(Boolean);
+    expect(findTabs(tree.getRouterState() as NavState)?.routeNames).toEqual(['receipts', 'index', 'profile']);
   });
 
   it('closes a modal with its header button', () => {
-    const tree = renderRouter(appDir, { initialUrl: '/receipts' });
+    const tree = renderTree('/receipts');
     act(() => router.push('/share-modal'));
     expect(tree.getPathname()).toBe('/share-modal');
     fireEvent.press(screen.getByTestId('header-close'));
