@@ -53,10 +53,21 @@ describe('token exchange with emulator tokens', () => {
     ['no Authorization header', undefined],
     ['a forged access token', new TokenService('another-secret-that-is-long-enough-to-sign').issue(1).then((pair) => pair.token)],
     ['a refresh token in place of the access token', 'refresh'],
+    ['an expired access token', 'expired'],
     ['garbage', 'abc.def.ghi'],
   ])('answers 401 to a protected route with %s', async (_case, tokenSource) => {
     let token = await tokenSource;
     if (token === 'refresh') token = (await signIn(server, 'refresh-user')).refreshToken;
+    if (token === 'expired') {
+      const { id } = await signIn(server, 'expired-user');
+      token = await new SignJWT({ kind: 'access' })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject(String(id))
+        .setIssuer('norvane')
+        .setAudience('norvane-api')
+        .setExpirationTime(Math.floor(Date.now() / 1000) - 60)
+        .sign(new TextEncoder().encode(server.context.config.tokenSecret));
+    }
     expectError(await call(server, 'GET', '/api/user/own', { token }), 401);
     expectError(await call(server, 'POST', '/api/receipt/get-receipt-list', { token, json: { userId: 1, pageNo: 0, sizeNo: 30, date: '2025-03-01', sort: 'desc' } }), 401);
   });
