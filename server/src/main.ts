@@ -34,6 +34,8 @@ async function main() {
     });
   }
   const address = await app.listen({ port: config.port, host: config.host });
+  // The reader loads its models now rather than during the first upload.
+  context.reader().catch((error: unknown) => app.log.error({ err: error }, 'the receipt reader could not be started'));
   app.log.info({ address, dataDir: config.dataDir, emulatorTokens: config.acceptEmulatorTokens }, `Norvane backend (${config.role}) ready`);
 }
 
