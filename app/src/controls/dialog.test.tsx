@@ -4,18 +4,26 @@ import { useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { Dialog } from '@/controls/dialog';
+import { i18n } from '@/localisation/i18n';
 import { makeStore } from '@/store/store';
 
 const DURATION = 300;
 
-function Harness({ setVisible, onConfirm }: { setVisible: (visible: boolean) => void; onConfirm?: () => void }) {
+type HarnessProps = {
+  setVisible: (visible: boolean) => void;
+  onConfirm?: () => void;
+  // Null leaves the cancel text to the dialog's default.
+  leftButton?: string | null;
+};
+
+function Harness({ setVisible, onConfirm, leftButton = 'Cancel' }: HarnessProps) {
   const [visible, setOpen] = useState(true);
   return (
     <Provider store={makeStore()}>
       <Dialog
         title="Warning"
         description="Are you sure?"
-        leftButton="Cancel"
+        leftButton={leftButton ?? undefined}
         visible={visible}
         onConfirm={onConfirm}
         setVisible={(next) => {
@@ -40,6 +48,18 @@ describe('Dialog', () => {
   it('reads "Okay" on the confirm button when no text is given', () => {
     render(<Harness setVisible={jest.fn()} />);
     expect(screen.getByText('Okay')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the text of "buttons.cancel"', { buttons: { cancel: 'Vazgeç' }, cancel: 'İptal' }, 'Vazgeç'],
+    ['the text of "cancel" when "buttons.cancel" has none', { cancel: 'İptal' }, 'İptal'],
+    ['"Cancel" when neither key has a text', {}, 'Cancel'],
+  ])('reads %s on the cancel button when no text is given', async (_, texts, shown) => {
+    i18n.addResourceBundle('xx', 'translation', texts, true, true);
+    await act(() => i18n.changeLanguage('xx'));
+    render(<Harness setVisible={jest.fn()} leftButton={null} />);
+    expect(screen.getByTestId('dialog-cancel')).toHaveTextContent(shown);
+    i18n.removeResourceBundle('xx', 'translation');
   });
 
   it.each([

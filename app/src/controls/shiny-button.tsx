@@ -89,6 +89,7 @@ export function ShinyButton({
 
   return (
     <View
+      testID="shiny-frame"
       onLayout={handleLayout}
       style={[styles.frame, { width, height, borderRadius }, isInert && styles.inert]}
     >
