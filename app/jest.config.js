@@ -1,5 +1,11 @@
+const path = require('node:path');
+
+// The identity provider's ESM build imports one .mjs file, which the preset does not transform.
+const firebaseUtil = path.dirname(require.resolve('@firebase/util/package.json'));
+
 const base = {
   preset: 'jest-expo',
+  moduleNameMapper: { '^\\./postinstall\\.mjs$': path.join(firebaseUtil, 'dist', 'postinstall.js') },
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
