@@ -1,0 +1,87 @@
+import { useFonts } from 'expo-font';
+import { router, useSegments } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { logger } from '@/platform/logger';
+import { useAuth } from '@/session/auth-provider';
+import { resolveGuardRoute } from '@/session/route-guard';
+import { getBoolean, STORAGE_KEYS } from '@/storage/settings-store';
+import { useAppSelector } from '@/store/hooks';
+
+// Loading the root layout keeps the system splash up until the gate hides it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const FONTS = { SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') };
+
+const readHasSeenOnboarding = () => getBoolean(STORAGE_KEYS.HAS_SEEN_ONBOARDING);
+
+/**
+ * Keeps the splash up until the font and the session manager are ready, and keeps every visitor
+ * on the screens they may see. Returns whether the root stack may be drawn.
+ */
+export function useStartupGate(): boolean {
+  const isFontReady = useFontReady();
+  const { initialized, user } = useAuth();
+  const isGuest = useAppSelector((state) => state.auth.isGuest);
+  const segments = useSegments();
+  const group = segments[0] as string | undefined;
+  const route = segments.join('/');
+  const hasUser = user != null;
+  const [isOnboardingChecked, setOnboardingChecked] = useState(false);
+
+  useEffect(() => {
+    if (isFontReady && initialized) {
+      SplashScreen.hideAsync().catch((error: unknown) => logger.warn('Splash screen could not be hidden:', error));
+    }
+  }, [isFontReady, initialized]);
+
+  // A route replaced before the root stack exists is lost when the stack mounts, so both steps
+  // navigate only once it is drawn.
+  const isReady = isFontReady && initialized && isOnboardingChecked;
+
+  // Step one: read the flag once the session manager is ready, and send a first-time visitor
+  // to onboarding. A failed read redirects nothing here; step two then decides.
+  useEffect(() => {
+    if (!initialized) return;
+    let hasSeenOnboarding: boolean | undefined;
+    let isRead = false;
+    try {
+      hasSeenOnboarding = readHasSeenOnboarding();
+      isRead = true;
+    } catch (error) {
+      logger.error('Onboarding durumu kontrol edilirken hata:', error);
+    }
+    // The root stack waits for this first read; one extra render at start is the price.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setOnboardingChecked(true);
+    if (!isRead || !isReady) return;
+    const target = resolveGuardRoute({ hasUser, isGuest, group, readHasSeenOnboarding: () => hasSeenOnboarding });
+    if (target === '/onboarding') router.replace(target);
+  }, [initialized, isReady, hasUser, isGuest, group, route]);
+
+  // Step two: keep users off the sign-in group and everyone else inside it.
+  useEffect(() => {
+    if (!isReady) return;
+    let target;
+    try {
+      target = resolveGuardRoute({ hasUser, isGuest, group, readHasSeenOnboarding });
+    } catch (error) {
+      logger.error('Yönlendirme sırasında hata:', error);
+      target = '/onboarding' as const;
+    }
+    if (target) router.replace(target);
+  }, [isReady, hasUser, isGuest, group, route]);
+
+  return isReady;
+}
+
+// A font that cannot be loaded must not keep the splash up for ever: the text falls back to
+// the system font and the start goes on.
+function useFontReady(): boolean {
+  const [isLoaded, error] = useFonts(FONTS);
+  useEffect(() => {
+    if (error) logger.error('SpaceMono could not be loaded:', error);
+  }, [error]);
+  return isLoaded || error != null;
+}
