@@ -3,9 +3,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import '@/localisation/start';
+import { AlertHost } from '@/platform/alert';
 import { AuthProvider } from '@/session/auth-provider';
 import { EnvironmentProvider } from '@/session/environment-provider';
 import { MainLayout } from '@/session/main-layout';
+import { NoticeHost } from '@/storage/notices';
 import { store } from '@/store/store';
 
 export const unstable_settings = { initialRouteName: '(auth)' };
@@ -17,6 +19,9 @@ export default function RootLayout() {
         <EnvironmentProvider>
           <GestureHandlerRootView style={styles.root}>
             <MainLayout />
+            {/* Above every screen: the web's alert modal, then the notices. */}
+            <AlertHost />
+            <NoticeHost />
           </GestureHandlerRootView>
         </EnvironmentProvider>
       </AuthProvider>
