@@ -31,15 +31,12 @@ export type BuildOptions = {
   logger?: false | { level?: string; stream?: NodeJS.WritableStream };
 };
 
-const PUBLIC_PATHS = [/^\/api\/auth\//, /^\/api\/public\//];
-
 /** Keeps identity tokens, which travel in the token-exchange address, out of the logs. */
 export function loggableUrl(url: string): string {
   return url.replace(/^(\/api\/auth\/login-[a-z]+\/).*$/i, '$1[hidden]');
 }
 
-function statusMessage(error: FastifyError): MessageKey {
-  const status = error.statusCode ?? 500;
+function statusMessage(error: FastifyError, status: number): MessageKey {
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'invalidJson';
   if (status === 413) return 'tooLarge';
   if (status === 415) return 'unsupportedMediaType';
@@ -129,24 +126,22 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return reply.status(status).send({ message: text(statusMessage({ ...error, statusCode: status }), language) });
+    return reply.status(status).send({ message: text(statusMessage(error, status), language) });
   });
   app.setNotFoundHandler((request, reply) => {
     reply.status(404).send({ message: text('routeNotFound', languageOf(request.headers['accept-language'])) });
   });
 
   allowCrossOrigin(app);
-  const authenticate = bearerAuthentication(db, context.tokens);
-  app.addHook('onRequest', async (request, reply) => {
-    if (reply.sent) return;
-    const path = request.url.split('?')[0]!;
-    if (path.startsWith('/api/') && !PUBLIC_PATHS.some((pattern) => pattern.test(path))) await authenticate(request, reply);
-  });
 
+  // Everything a user owns sits behind the bearer token; the hook belongs to this scope's routes only.
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', bearerAuthentication(db, context.tokens));
+    await userRoutes(scope, context);
+    await receiptRoutes(scope, context);
+    await taxOfficeRoutes(scope, context);
+  });
   await app.register(async (scope) => authRoutes(scope, context));
-  await app.register(async (scope) => userRoutes(scope, context));
-  await app.register(async (scope) => receiptRoutes(scope, context));
-  await app.register(async (scope) => taxOfficeRoutes(scope, context));
   await app.register(async (scope) => translationRoutes(scope, context));
   await app.register(async (scope) => fileRoutes(scope, context));
   await app.register(pageRoutes);

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -71,6 +71,22 @@ describe('token exchange with emulator tokens', () => {
     expectError(await call(server, 'GET', '/api/user/own', { token }), 401);
     expectError(await call(server, 'POST', '/api/receipt/get-receipt-list', { token, json: { userId: 1, pageNo: 0, sizeNo: 30, date: '2025-03-01', sort: 'desc' } }), 401);
   });
+
+  it.each(['/api/public/../user/own', '/api/auth/..%2Fuser/own', '/api/auth/login-google/../../user/own', '/API/user/own', '/api//user/own'])(
+    'gives no user data for the unnormalised address %s without a token',
+    async (path) => {
+      const { port } = new URL(server.url);
+      const status = await new Promise<number>((resolve, reject) => {
+        request({ host: '127.0.0.1', port, path, method: 'GET' }, (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        })
+          .on('error', reject)
+          .end();
+      });
+      expect([400, 401, 404]).toContain(status);
+    },
+  );
 
   it('answers in the language asked for, Turkish by default', async () => {
     const turkish = await call(server, 'GET', '/api/user/own');

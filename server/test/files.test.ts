@@ -42,9 +42,8 @@ describe('privacy policy', () => {
   });
 });
 
-it('answers an unknown address with an error body: 401 under /api/ without a token, else 404', async () => {
-  expectError(await call(server, 'GET', '/api/nothing-here', { language: 'en' }), 401);
-  expectError(await call(server, 'GET', '/nothing-here'), 404);
+it.each(['/api/nothing-here', '/nothing-here'])('answers the unknown address %s with 404 and an error body', async (path) => {
+  expectError(await call(server, 'GET', path), 404);
 });
 
 describe('requests from the web build on another origin', () => {
