@@ -2,12 +2,14 @@ import type { UserRecord } from '@/services/records';
 
 export const REACTIVATION_TITLE = 'Hesabınız Tekrar Aktifleştirilsin Mi ?';
 
-// DD.MM.YYYY in the device's time zone.
-export function formatTurkishDate(value: string | null | undefined): string {
+// DD.MM.YYYY in the device's time zone (or the one given).
+export function formatTurkishDate(value: string | null | undefined, timeZone?: string): string {
   const date = value ? new Date(value) : new Date(Number.NaN);
   if (Number.isNaN(date.getTime())) return value ?? '';
-  const pad = (part: number) => String(part).padStart(2, '0');
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, day: '2-digit', month: '2-digit', year: 'numeric' })
+    .formatToParts(date)
+    .reduce<Record<string, string>>((found, part) => ({ ...found, [part.type]: part.value }), {});
+  return `${parts.day}.${parts.month}.${parts.year}`;
 }
 
 export function reactivationMessage(record: Pick<UserRecord, 'deleteRequestDate' | 'deleteDate'>): string {
