@@ -11,6 +11,5 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 300_000,
     reporters: ['verbose'],
-    passWithNoTests: true,
   },
 });

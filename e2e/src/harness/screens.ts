@@ -28,7 +28,7 @@ export async function finishOnboarding(page: Page): Promise<void> {
 }
 
 /** The sign-in screen is known by its Google button. */
-export const signInScreen = (page: Page) => button(page, 'Continue with Google');
+export const signInScreen = (page: Page) => page.getByTestId('sign-in-google');
 
 /** First start to a signed-in user on the main tabs. */
 export async function signInAsNewUser(page: Page, user: GoogleUser): Promise<void> {

@@ -95,7 +95,7 @@ export async function startStack(): Promise<Stack> {
       timed('Auth emulator', startAuthEmulator({ port: authPort })),
       timed('production backend', launch('production')),
       timed('test backend', launch('test')),
-      timed('web export', exportWeb({ apiUrl, testApiUrl, authEmulatorUrl }, webDir).then(() => ({ stop: async () => {} }))),
+      timed('web export', exportWeb({ apiUrl, testApiUrl, authEmulatorUrl }, webDir, join(root, 'export-tmp')).then(() => ({ stop: async () => {} }))),
     ]);
     if (started[0].status === 'fulfilled') running.push(started[0].value);
     const failure = started.find((outcome) => outcome.status === 'rejected');

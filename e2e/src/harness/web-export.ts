@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+
 import { appDir } from './paths.js';
 import { run } from './run.js';
 
@@ -20,10 +22,15 @@ export function exportSettings({ apiUrl, testApiUrl, authEmulatorUrl }: WebAddre
   };
 }
 
-/** Bundles the application for the web into `outputDir`, built for the given servers. */
-export async function exportWeb(addresses: WebAddresses, outputDir: string): Promise<void> {
+/**
+ * Bundles the application for the web into `outputDir`, built for the given servers. Metro's
+ * transform cache does not notice changed app.config settings, so the export gets a cache of
+ * its own under `scratchDir` (a private temp folder) and never sees, or spoils, anyone else's.
+ */
+export async function exportWeb(addresses: WebAddresses, outputDir: string, scratchDir: string): Promise<void> {
+  mkdirSync(scratchDir, { recursive: true });
   await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: appDir,
-    env: { ...process.env, ...exportSettings(addresses), CI: '1', NODE_ENV: 'production' },
+    env: { ...process.env, ...exportSettings(addresses), CI: '1', NODE_ENV: 'production', TMPDIR: scratchDir },
   });
 }
