@@ -86,16 +86,17 @@ describe('uploadReceipt', () => {
   });
 
   it.each([
-    ['a text file named like a photo', async () => imageForm(Buffer.from('GIF89a not really'), { filename: 'receipt.jpg' }), 400],
-    ['an empty file', async () => imageForm(Buffer.alloc(0)), 400],
-    ['a file above the limit', async () => imageForm(Buffer.concat([await jpeg(), Buffer.alloc(60 * 1024)])), 413],
-    ['a form without the part "file"', async () => imageForm(await jpeg(), { field: 'image' }), 400],
-    ['a JSON body instead of a form', async () => JSON.stringify({ file: 'x' }), 400],
-  ])('refuses %s with a clear error and stores nothing', async (_case, makeBody, status) => {
+    ['a text file named like a photo', async () => imageForm(Buffer.from('GIF89a not really'), { filename: 'receipt.jpg' }), undefined, 400],
+    ['an empty file', async () => imageForm(Buffer.alloc(0)), undefined, 400],
+    ['a file above the limit', async () => imageForm(Buffer.concat([await jpeg(), Buffer.alloc(60 * 1024)])), undefined, 413],
+    ['a form without the part "file"', async () => imageForm(await jpeg(), { field: 'image' }), undefined, 400],
+    ['a JSON body instead of a form', async () => JSON.stringify({ file: 'x' }), 'application/json', 400],
+    ['a form without its boundary', async () => 'abc', 'multipart/form-data', 400],
+    ['a form cut short', async () => '--zzz\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n\xff\xd8\xffabc', 'multipart/form-data; boundary=zzz', 400],
+  ])('refuses %s with a clear error and stores nothing', async (_case, makeBody, type, status) => {
     const before = await imageCount();
-    const body = await makeBody();
-    const headers: Record<string, string> = typeof body === 'string' ? { 'content-type': 'application/json' } : {};
-    const answer = await call(server, 'POST', '/api/receipt/upload-receipt', { token: ayse.token, body, headers });
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    const answer = await call(server, 'POST', '/api/receipt/upload-receipt', { token: ayse.token, body: await makeBody(), headers });
     expectError(answer, status, { description: true });
     expect(await imageCount()).toBe(before);
   });

@@ -21,6 +21,8 @@ export const MESSAGES = {
   invalidTelNumber: { tr: 'Telefon numarası 7 ile 15 arasında rakamdan oluşmalıdır.', en: 'The telephone number must consist of 7 to 15 digits.' },
   uploadNoFile: { tr: 'Yüklenecek dosya bulunamadı.', en: 'No file was uploaded.' },
   uploadNoFileDescription: { tr: 'Fiş görüntüsü "file" adlı alanda gönderilmelidir.', en: 'The receipt image must be sent in the part named "file".' },
+  uploadMalformed: { tr: 'Yükleme isteği bozuk.', en: 'The upload request is malformed.' },
+  uploadMalformedDescription: { tr: 'Fiş görüntüsü çok parçalı form (multipart/form-data) olarak gönderilmelidir.', en: 'The receipt image must be sent as a multipart form (multipart/form-data).' },
   uploadEmpty: { tr: 'Yüklenen dosya boş.', en: 'The uploaded file is empty.' },
   uploadEmptyDescription: { tr: 'Lütfen fişin fotoğrafını tekrar seçin.', en: 'Please choose the photo of the receipt again.' },
   uploadNotImage: { tr: 'Dosya bir JPEG veya PNG görüntüsü değil.', en: 'The file is not a JPEG or PNG image.' },

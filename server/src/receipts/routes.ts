@@ -26,30 +26,33 @@ async function ownReceipt(context: AppContext, request: FastifyRequest, id: numb
   return receipt;
 }
 
+function uploadFailure(error: unknown, limitBytes: number): unknown {
+  const { code, statusCode } = error as { code?: string; statusCode?: number };
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    return new ApiError(413, 'uploadTooLarge', {
+      description: 'uploadTooLargeDescription',
+      values: { limit: Math.round((limitBytes / 1024 / 1024) * 10) / 10 },
+    });
+  }
+  if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+    return new ApiError(400, 'uploadNoFile', { description: 'uploadNoFileDescription' });
+  }
+  if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) return error;
+  // What is left are the form parser's complaints about a broken form.
+  return new ApiError(400, 'uploadMalformed', { description: 'uploadMalformedDescription' });
+}
+
 async function uploadedImage(request: FastifyRequest, limitBytes: number): Promise<Buffer> {
-  let part;
-  try {
-    part = await request.file();
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
-      throw new ApiError(400, 'uploadNoFile', { description: 'uploadNoFileDescription' });
-    }
-    throw error;
-  }
-  if (!part || part.fieldname !== 'file') {
-    throw new ApiError(400, 'uploadNoFile', { description: 'uploadNoFileDescription' });
-  }
   let data: Buffer;
   try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') {
+      throw new ApiError(400, 'uploadNoFile', { description: 'uploadNoFileDescription' });
+    }
     data = await part.toBuffer();
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(413, 'uploadTooLarge', {
-        description: 'uploadTooLargeDescription',
-        values: { limit: Math.round((limitBytes / 1024 / 1024) * 10) / 10 },
-      });
-    }
-    throw error;
+    if (error instanceof ApiError) throw error;
+    throw uploadFailure(error, limitBytes);
   }
   if (data.length === 0) throw new ApiError(400, 'uploadEmpty', { description: 'uploadEmptyDescription' });
   return data;
