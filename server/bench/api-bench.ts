@@ -1,4 +1,5 @@
 // npm run bench -w server: figures for the list page, the workbook and getOwn on loopback.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -88,7 +89,12 @@ try {
         rows.push(row(userIds[n % USERS]!, `${month}-${String(1 + (n % 28)).padStart(2, '0')}`, n));
       }
       // SQLite binds at most 32766 values in one statement; 14 columns x 1000 rows stays below.
-      await trx.insertInto('receipts').values(rows).execute();
+      const ids = await trx.insertInto('receipts').values(rows).returning('id').execute();
+      // Every receipt has its photo, as uploaded ones do.
+      await trx
+        .insertInto('receiptImages')
+        .values(ids.map(({ id }) => ({ receiptId: id, path: `${randomBytes(24).toString('base64url')}.jpg`, contentType: 'image/jpeg' })))
+        .execute();
       written += rows.length;
     }
   });
