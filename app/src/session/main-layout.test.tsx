@@ -55,7 +55,6 @@ function setSession(next: Partial<MockSession>) {
   });
 }
 
-
 let store: AppStore;
 function screenOf(name: string) {
   return function Screen() {
