@@ -2,7 +2,7 @@ import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely
 
 const migrations: Record<string, Migration> = {
   '001_initial': {
-    async up(db: Kysely<any>) {
+    async up(db: Kysely<unknown>) {
       await db.schema
         .createTable('users')
         .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
@@ -77,7 +77,7 @@ const migrations: Record<string, Migration> = {
         .addPrimaryKeyConstraint('translationTexts_pk', ['language', 'key'])
         .execute();
     },
-    async down(db: Kysely<any>) {
+    async down(db: Kysely<unknown>) {
       for (const table of ['translationTexts', 'translationSets', 'receiptImages', 'receipts', 'taxOffices', 'users']) {
         await sql`drop table if exists ${sql.table(table)}`.execute(db);
       }
