@@ -1,5 +1,5 @@
 import { OcrPool } from './ocr-pool.js';
-import { preprocessForOcr } from './preprocess.js';
+import { preprocessForOcr, splitIntoBands } from './preprocess.js';
 import { parseReceiptLines } from './receipt-parser.js';
 import { createOfficeMatcher } from './tax-office-match.js';
 import type { ReceiptReader, ScannedFields, TaxOfficeRef } from './types.js';
@@ -12,8 +12,11 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
   const matcher = createOfficeMatcher(options.offices);
 
   const readText = async (image: Buffer): Promise<string[]> => {
-    const page = await pool.recognize(await preprocessForOcr(image));
-    return page.lines.map((line) => line.text);
+    // One receipt is read in bands by as many workers as the pool has: on a quiet server
+    // that divides the wait, on a busy one the bands simply queue like whole images.
+    const bands = await splitIntoBands(await preprocessForOcr(image), pool.workerCount);
+    const pages = await Promise.all(bands.map((band) => pool.recognize(band)));
+    return pages.flatMap((page) => page.lines.map((line) => line.text));
   };
 
   return {

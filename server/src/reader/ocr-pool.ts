@@ -34,6 +34,10 @@ export class OcrPool {
     for (let i = 0; i < this.size; i++) this.idle.push(this.startWorker());
   }
 
+  get workerCount(): number {
+    return this.size;
+  }
+
   recognize(image: Buffer): Promise<OcrPage> {
     if (this.closed) return Promise.reject(new Error('OCR pool is closed'));
     return new Promise((resolve, reject) => {

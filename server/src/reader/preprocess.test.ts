@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { estimateSkew, preprocessForOcr } from './preprocess.js';
+import { estimateSkew, preprocessForOcr, splitIntoBands } from './preprocess.js';
 
 async function tiltedPage(degrees: number): Promise<Buffer> {
   const lines = Array.from({ length: 14 }, (_, i) => `<text x="30" y="${50 + i * 36}">SATIR ${i} EKMEK *10,00 TOPLAM</text>`).join('');
@@ -25,5 +25,23 @@ describe('pre-processing', () => {
     const page = await sharp(await preprocessForOcr(stored)).metadata();
     const original = await sharp(await preprocessForOcr(upright)).metadata();
     expect([page.width, page.height]).toEqual([original.width, original.height]);
+  });
+
+  it.each([
+    [1, 1],
+    [3, 3],
+    [8, 3],
+  ])('cuts a tall page for %s workers into %s bands between lines of text', async (workers, expected) => {
+    const page = await preprocessForOcr(await tiltedPage(0));
+    const { height } = await sharp(page).metadata();
+    const bands = await splitIntoBands(page, workers, Math.floor(height / 3));
+    expect(bands).toHaveLength(expected);
+    const heights = await Promise.all(bands.map(async (band) => (await sharp(band).metadata()).height));
+    expect(heights.reduce((a, b) => a + b, 0)).toBe(height);
+    for (const band of bands.slice(1)) {
+      // The first row of every later band is a cut: it must be blank paper.
+      const { data, info } = await sharp(band).extractChannel(0).raw().toBuffer({ resolveWithObject: true });
+      expect(Math.min(...data.subarray(0, info.width))).toBeGreaterThan(127);
+    }
   });
 });

@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { UnreadableImageError } from './types.js';
 
 /** Longest side, in pixels, of the image handed to OCR. */
-const TARGET_LONG_SIDE = 1800;
+const TARGET_LONG_SIDE = 1500;
 const MAX_UPSCALE = 2;
 const MAX_INPUT_PIXELS = 40_000_000;
 
@@ -112,4 +112,40 @@ export function estimateSkew(pixels: Buffer, width: number, height: number): num
   }
   // The projection finds the angle of the text; rotating by its opposite levels it.
   return -Math.round(best * 10) / 10;
+}
+
+/**
+ * Cuts a pre-processed page into up to `count` horizontal bands at the emptiest rows near
+ * the even cut points, so that separate OCR workers can read one receipt together. A cut
+ * never lands on a row with ink when an empty row is within reach.
+ */
+export async function splitIntoBands(page: Buffer, count: number, minBandHeight = 320): Promise<Buffer[]> {
+  const { data, info } = await sharp(page).extractChannel(0).raw().toBuffer({ resolveWithObject: true });
+  const bands = Math.max(1, Math.min(count, Math.floor(info.height / minBandHeight)));
+  if (bands === 1) return [page];
+  const ink = new Float64Array(info.height);
+  for (let y = 0; y < info.height; y++) {
+    let dark = 0;
+    for (let x = 0; x < info.width; x++) if (data[y * info.width + x] < 128) dark++;
+    ink[y] = dark;
+  }
+  const cuts = [0];
+  const reach = Math.floor(info.height / bands / 3);
+  for (let i = 1; i < bands; i++) {
+    const target = Math.round((info.height * i) / bands);
+    let best = target;
+    for (let y = Math.max(cuts[cuts.length - 1] + 1, target - reach); y <= Math.min(info.height - 1, target + reach); y++) {
+      if (ink[y] < ink[best] || (ink[y] === ink[best] && Math.abs(y - target) < Math.abs(best - target))) best = y;
+    }
+    cuts.push(best);
+  }
+  cuts.push(info.height);
+  return Promise.all(
+    cuts.slice(1).map((end, i) =>
+      sharp(data, { raw: { width: info.width, height: info.height, channels: 1 } })
+        .extract({ left: 0, top: cuts[i], width: info.width, height: end - cuts[i] })
+        .png({ compressionLevel: 1 })
+        .toBuffer(),
+    ),
+  );
 }
