@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function EditReceiptScreen() {
-  return <Text>(auth)/(features)/edit-receipt</Text>;
-}
+export { EditReceiptScreen as default } from '@/review/edit-receipt-screen';

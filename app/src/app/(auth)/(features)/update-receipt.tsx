@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function UpdateReceiptScreen() {
-  return <Text>(auth)/(features)/update-receipt</Text>;
-}
+export { UpdateReceiptScreen as default } from '@/review/update-receipt-screen';

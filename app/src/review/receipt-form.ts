@@ -1,0 +1,108 @@
+import type { CorrectedReceipt } from '@/services/records';
+
+// The fields of the edit and update forms, bound by these names to their inputs.
+export type ReceiptFormValues = {
+  businessName: string;
+  receiptNumber: string;
+  receiptDate: string;
+  receiptTime: string;
+  taxId: string;
+  taxOfficeName: string;
+  taxOfficeId: number | string | null;
+  totalAmount: string;
+  vatAmount: string;
+};
+
+export const EMPTY_RECEIPT_FORM: ReceiptFormValues = {
+  businessName: '',
+  receiptNumber: '',
+  receiptDate: '',
+  receiptTime: '',
+  taxId: '',
+  taxOfficeName: '',
+  taxOfficeId: null,
+  totalAmount: '',
+  vatAmount: '',
+};
+
+// What the tax office field shows: an office of the backend's list, or one built from a receipt
+// before the lookup answers (then `code` is "").
+export type TaxOfficeChoice = {
+  id: number | string;
+  name: string;
+  city: string;
+  code?: string;
+};
+
+export type AmountField = 'totalAmount' | 'vatAmount';
+
+/** Swaps year-month-day and day-month-year; anything but three hyphen-separated parts stays as it is. */
+export function reverseDateParts(date: string): string {
+  const parts = date.split('-');
+  return date.includes('-') && parts.length === 3 ? parts.reverse().join('-') : date;
+}
+
+// Digits with at most one separator. A Turkish keypad types a comma for the decimal point,
+// so both count; a leading minus is read so that a negative amount gets its own message.
+export const AMOUNT_PATTERN = /^\d*[.,]?\d*$/;
+const SIGNED_AMOUNT = /^-?(\d+[.,]?\d*|[.,]\d+)$/;
+
+/** The number an amount field holds, or null when its text is not a number. */
+export function readAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (!SIGNED_AMOUNT.test(trimmed)) return null;
+  return Number(trimmed.replace(',', '.'));
+}
+
+const isBlank = (text: string | null | undefined) => !text || text.trim() === '';
+
+export function hasTaxOffice(id: number | string | null | undefined): boolean {
+  return id !== null && id !== undefined && id !== '' && Number(id) !== 0;
+}
+
+export type CheckFailure = { error: string; field?: AmountField };
+export type CheckedReceipt = { receiptDate: string; totalAmount: number; vatAmount: number };
+
+/**
+ * The save's checks in the order the user is told about them: the first failing one gives its
+ * message key. `reorderDate` turns the form's day-month-year back into year-month-day.
+ */
+export function checkReceiptForm(values: ReceiptFormValues, reorderDate: boolean): CheckFailure | CheckedReceipt {
+  if (isBlank(values.receiptDate)) return { error: 'edit_receipt.receipt_date_required' };
+  if (isBlank(values.receiptTime)) return { error: 'edit_receipt.receipt_time_required' };
+  if (!hasTaxOffice(values.taxOfficeId)) return { error: 'edit_receipt.tax_office_required' };
+  const receiptDate = reorderDate ? reverseDateParts(values.receiptDate) : values.receiptDate;
+  if (isBlank(values.receiptNumber)) return { error: 'edit_receipt.receipt_number_required' };
+
+  if (isBlank(values.totalAmount)) return { error: 'edit_receipt.total_amount_required' };
+  const totalAmount = readAmount(values.totalAmount);
+  if (totalAmount === null) return { error: 'edit_receipt.enter_valid_number', field: 'totalAmount' };
+  if (totalAmount <= 0) return { error: 'edit_receipt.total_amount_required' };
+
+  if (isBlank(values.vatAmount)) return { error: 'edit_receipt.vat_amount_required' };
+  const vatAmount = readAmount(values.vatAmount);
+  if (vatAmount === null) return { error: 'edit_receipt.enter_valid_number', field: 'vatAmount' };
+  if (vatAmount < 0) return { error: 'edit_receipt.vat_amount_required' };
+
+  return { receiptDate, totalAmount, vatAmount };
+}
+
+export function isCheckFailure(result: CheckFailure | CheckedReceipt): result is CheckFailure {
+  return 'error' in result;
+}
+
+/** The record the save sends, under the backend's field names. */
+export function buildSaveRecord(id: number | string, values: ReceiptFormValues, checked: CheckedReceipt): CorrectedReceipt {
+  return {
+    id,
+    scannedReceiptNumber: values.receiptNumber,
+    scannedReceiptDate: checked.receiptDate,
+    scannedReceiptTime: values.receiptTime,
+    scannedTaxIdentificationNumber: values.taxId,
+    scannedBusinessName: values.businessName,
+    scannedTaxOfficeName: values.taxOfficeName,
+    taxOfficeId: values.taxOfficeId,
+    scannedTotalAmount: checked.totalAmount,
+    scannedVatAmount: checked.vatAmount,
+  };
+}
