@@ -1,0 +1,68 @@
+import { describe, expect, it } from '@jest/globals';
+
+import {
+  internationalForm,
+  isAcceptablePhone,
+  isValidName,
+  parsePhoneNumberUniversal,
+  phoneAlertMessage,
+} from '@/settings/phone-number';
+
+describe('isValidName', () => {
+  it.each(['Ayşe Nur', 'Işıl', "O'Neil", 'Jean-Luc', 'ÇĞİÖŞÜ çğıöşü', '', '   '])('accepts %j', (name) => {
+    expect(isValidName(name)).toBe(true);
+  });
+
+  it.each(['Ali2', 'Ana!', 'Zoë', 'a_b', '名前'])('refuses %j', (name) => {
+    expect(isValidName(name)).toBe(false);
+  });
+});
+
+describe('parsePhoneNumberUniversal', () => {
+  it.each([
+    ['905321234567', 'TR', '5321234567', true],
+    ['+905321234567', 'TR', '5321234567', true],
+    ['05321234567', 'TR', '5321234567', true],
+    ['+14155552671', 'US', '4155552671', true],
+    ['+4915123456789', 'DE', '15123456789', true],
+    ['12', 'TR', '12', false],
+    ['', 'TR', '', false],
+    ['(12) 3-4', 'TR', '1234', false],
+  ])('%j gives %s %j (valid: %s)', (text, countryCode, nationalNumber, isValid) => {
+    expect(parsePhoneNumberUniversal(text)).toEqual({ countryCode, nationalNumber, isValid });
+  });
+});
+
+describe('phone check', () => {
+  it.each([
+    ['05321234567', 'TR', '+905321234567'],
+    ['5321234567', 'TR', '+905321234567'],
+    ['4155552671', 'US', '+14155552671'],
+  ] as const)('%s in %s is %s and passes', (typed, country, formatted) => {
+    expect(internationalForm(typed, country)).toBe(formatted);
+    expect(isAcceptablePhone({ formatted, typed, country })).toBe(true);
+  });
+
+  it.each([
+    { typed: '123', country: 'TR', formatted: '+90123' },
+    { typed: '5321234567', country: 'XX', formatted: '' },
+    { typed: '', country: '', formatted: '' },
+  ])('refuses $typed in $country', (entry) => {
+    expect(isAcceptablePhone(entry)).toBe(false);
+  });
+
+  it('lists the typed number, the country and the international form in the alert', () => {
+    expect(phoneAlertMessage('Please enter a valid phone number', { typed: '123', country: 'TR', formatted: '+90123' }))
+      .toBe(
+        [
+          'Please enter a valid phone number',
+          '',
+          '📱 Girdiğiniz: "123"',
+          '🌍 Ülke Kodu: "TR"',
+          '📋 Format: "+90123"',
+          '',
+          '💡 İpucu: Türkiye için 05XX XXX XX XX formatında girin',
+        ].join('\n'),
+      );
+  });
+});
