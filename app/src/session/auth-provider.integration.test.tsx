@@ -32,6 +32,13 @@ jest.mock('@/session/google-sign-in', () => ({
 // Real servers answer within milliseconds, but a restore waits its 1000 ms on purpose.
 jest.setTimeout(20000);
 
+// Likewise the Apple dialog: it hands over an identity token the emulator and backend accept.
+let mockAppleResult: { identityToken: string | null; authorizationCode: string | null } = {
+  identityToken: null,
+  authorizationCode: null,
+};
+jest.mock('@/session/apple-sign-in', () => ({ signInToApple: async () => mockAppleResult }));
+
 let accounts = 0;
 function googleAccount(claims: Record<string, unknown> = {}) {
   accounts += 1;
@@ -233,6 +240,27 @@ describe('Google sign-in', () => {
       expect(await sessionKeys()).toEqual({ '@auth_token': null, '@auth_refresh_token': null, '@auth_login_type': null });
       expect(session.tokenLoadCompleted).toBe(false);
     });
+  });
+});
+
+describe('Apple sign-in', () => {
+  it('keeps the backend session with login type "apple" and asks nothing', async () => {
+    mockAppleResult = { identityToken: googleAccount(), authorizationCode: 'code' };
+    await start('/sign-in');
+    await act(() => session.signInWithApple());
+    expect(session.user).not.toBeNull();
+    expect(store.getState().auth).toMatchObject({ loginType: 'apple', isAuthenticated: true });
+    expect((await sessionKeys())['@auth_login_type']).toBe('apple');
+    expect(store.getState().auth.userInfo).toMatchObject({ name: 'Ayşe' });
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('records "Apple authentication failed" without an identity token', async () => {
+    mockAppleResult = { identityToken: null, authorizationCode: null };
+    await start('/sign-in');
+    await act(() => session.signInWithApple());
+    expect(session.error).toBe('Apple authentication failed');
+    expect(store.getState().auth.token).toBeNull();
   });
 });
 
