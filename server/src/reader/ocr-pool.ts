@@ -86,12 +86,22 @@ export class OcrPool {
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new UnreadableImageError('Reading the receipt took too long.')), this.timeoutMs);
       });
-      const worker = await Promise.race([pending, timeout]);
-      const result = await Promise.race([worker.recognize(job.image, {}, { text: true, blocks: true }), timeout]);
+      const worker = await Promise.race([
+        pending.catch((error: unknown) => {
+          throw new Error('The OCR worker could not start', { cause: error });
+        }),
+        timeout,
+      ]);
+      const result = await Promise.race([
+        worker.recognize(job.image, {}, { text: true, blocks: true }).catch((error: unknown) => {
+          throw new UnreadableImageError('The receipt image could not be read.', { cause: error });
+        }),
+        timeout,
+      ]);
       job.resolve(toPage(result.data));
     } catch (error) {
       isHealthy = false;
-      job.reject(error instanceof UnreadableImageError ? error : new UnreadableImageError('The receipt image could not be read.', { cause: error }));
+      job.reject(error);
     } finally {
       clearTimeout(timer);
       this.running--;

@@ -16,9 +16,9 @@ const DATE_LABEL = /\bTAR[I1L]H\b/;
 const TIME_LABEL = /\bSAAT\b/;
 const VAT_TOTAL = /\bTOP\s?[.]?\s?KDV\b|\bTOPLAM\s+KDV\b|\bKDV\s+TOPLAM/;
 const VAT_LINE = /\bKDV\b/;
-const TOTAL = /\bT[O0]P?L?A?[MN]\b|\bT[O0]PLA[MN]|\bGENEL\s+T[O0]PLAM/;
+const TOTAL = /\bT[O0]P?L?A?[MN]\b|\bT[O0]PLA[MN]|\bGENEL\s+T[O0]PLAM|\bT[O0]TAL\b/;
 /** Lines that carry an amount but never the receipt's total or VAT. */
-const DISTRACTOR = /\bARA\s?T[O0]PLAM|\bARATOPLAM|\b[I1L]ND[I1L]R[I1L]M|\bNAK[I1L]T|\bPARA\s?[UÜ]ST|\bZ\s?N[O0]\b|\bEK[UÜ]\s?N[O0]\b|\bKRED[I1L]|\bKART|\bBANKA|\b[I1L]ADE/;
+const DISTRACTOR = /\bARA\s?T[O0]PLAM|\bSUB\s?-?T[O0]TAL|\bT[O0]TAL\s+(?:QTY|QUANTITY|ITEMS?|EXCL|GST|TAX|SAVINGS?|DISCOUNT)|\bARATOPLAM|\b[I1L]ND[I1L]R[I1L]M|\bNAK[I1L]T|\bPARA\s?[UÜ]ST|\bZ\s?N[O0]\b|\bEK[UÜ]\s?N[O0]\b|\bKRED[I1L]|\bKART|\bBANKA|\b[I1L]ADE/;
 /** Header lines that follow the business name: address, contact and tax details. */
 const ADDRESS = /\b(MAH|MAHALLES[I1L]|MH|CAD|CADDES[I1L]|CD|SOK|SOKAK|SK|SOKA[GĞ][I1L]|BULV|BULVAR[I1L]?|BLV|NO\s?[:.]|APT|KAT|D\s?[:.]\s?\d|PK|TEL|FAX|TEL[:.]|GSM|KUME\s?EVLER|MEVK[I1L][I1L]?|SAN\.?\s?S[I1L]T|OSB|PLAZA|AVM|[I1L]STANBUL|ANKARA|[I1L]ZM[I1L]R|WWW|HTTP|@)\b|\d{5}\s|\/\s?[A-Z]{3,}$/;
 const GREETING = /^(HOS\s?GELD[I1L]N[I1L]Z|T[EI]SEKKURLER|MERHABA)/;
