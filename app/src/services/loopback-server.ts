@@ -3,6 +3,8 @@
 import axios from 'axios';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+// Node's own timer: tests that turn fake timers on must not stop the server from answering.
+import { setTimeout as realSetTimeout } from 'node:timers';
 import { runInThisContext } from 'node:vm';
 
 // Under jest the Expo runtime replaces fetch with its native-backed one, which reaches no
@@ -44,11 +46,13 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       requests.push(request);
       const { status = 200, body = {}, delayMs = 0, contentType } = handler(request);
       const text = typeof body === 'string' ? body : JSON.stringify(body);
-      setTimeout(() => {
+      const send = () => {
         if (outgoing.destroyed) return;
         outgoing.writeHead(status, { 'Content-Type': contentType ?? (typeof body === 'string' ? 'text/plain' : 'application/json') });
         outgoing.end(text);
-      }, delayMs);
+      };
+      if (delayMs > 0) realSetTimeout(send, delayMs);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
