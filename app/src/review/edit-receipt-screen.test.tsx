@@ -1,0 +1,268 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Alert, Text } from 'react-native';
+
+import { logger } from '@/platform/logger';
+import { closedAddress, startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/services/loopback-server';
+import type { ScannedReceipt } from '@/services/records';
+import * as taxOffices from '@/services/tax-office-service';
+import { renderRoutes } from '@/sign-in/render-screen';
+
+import { EditReceiptScreen } from './edit-receipt-screen';
+
+let mockBaseUrl = '';
+jest.mock('@/services/environment', () => ({
+  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
+  getApiUrl: () => mockBaseUrl,
+}));
+
+const scanned: ScannedReceipt = {
+  id: 12,
+  scannedReceiptNumber: '0042',
+  scannedReceiptDate: '2024-05-17',
+  scannedReceiptTime: '14:30',
+  scannedTaxIdentificationNumber: '1234567890',
+  scannedTaxOfficeName: 'KADIKOY',
+  scannedBusinessName: 'Market A.Ş.',
+  scannedTotalAmount: 118.5,
+  scannedVatAmount: 18.5,
+  taxOfficeId: 34,
+  scannedCity: 'İstanbul',
+};
+const kadikoy = { id: 34, name: 'Kadıköy Vergi Dairesi', city: 'İstanbul' };
+const ankara = { id: 6, name: 'Ankara Kurumlar', city: 'Ankara' };
+
+let opening: string | undefined;
+function ScanProbe() {
+  const router = useRouter();
+  const open = () => router.push({ pathname: '/(auth)/(features)/edit-receipt', params: opening === undefined ? {} : { data: opening } });
+  return <Text onPress={open}>scan</Text>;
+}
+function ReceiptsProbe() {
+  return <Text testID="receipts-tab">{JSON.stringify(useLocalSearchParams())}</Text>;
+}
+
+let server: LoopbackServer;
+let alert: ReturnType<typeof jest.spyOn>;
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+
+type Answers = { save?: { status: number; body: unknown }; lookup?: { status?: number; body?: unknown; delayMs?: number } };
+function answer({ save = { status: 200, body: {} }, lookup = { body: kadikoy } }: Answers = {}) {
+  server.answer((request) => {
+    if (request.url === '/api/receipt/verify-receipt') return save;
+    if (request.url.startsWith('/api/tax-office/search')) return { body: { content: [kadikoy, ankara], totalPages: 1 } };
+    if (request.url.startsWith('/api/tax-office/')) return lookup;
+    return { status: 404, body: { message: 'not found' } };
+  });
+}
+
+beforeEach(() => {
+  mockBaseUrl = server.url;
+  server.requests.length = 0;
+  answer();
+  opening = encodeURIComponent(JSON.stringify(scanned));
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openEditScreen() {
+  const rendered = await renderRoutes(
+    {
+      '(auth)/(tabs)/index': ScanProbe,
+      '(auth)/(tabs)/receipts': ReceiptsProbe,
+      '(auth)/(features)/edit-receipt': EditReceiptScreen,
+    },
+    '/',
+    { identifier: { image: 'file:///receipt.jpg', loading: false } },
+  );
+  // The router's render fakes the clock; the loopback server's delayed answers need the real one.
+  jest.useRealTimers();
+  fireEvent.press(screen.getByText('scan'));
+  await act(async () => {});
+  return rendered;
+}
+
+const field = (name: string) => screen.getByTestId(name);
+const valueOf = (name: string) => field(name).props.value;
+const save = () => act(async () => fireEvent.press(screen.getByTestId('receipt-save')));
+const lastAlert = () => alert.mock.calls.at(-1) as [string, string?, { text: string; style?: string; onPress?: () => void }[]?];
+const saved = () => server.requests.filter((request) => request.url === '/api/receipt/verify-receipt');
+const sentBody = () => JSON.parse(saved()[0].body.toString());
+async function saveAndWait() {
+  await save();
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+}
+
+describe('opening', () => {
+  it('fills the form from the route data, day first, and replaces the provisional office with the looked-up one', async () => {
+    answer({ lookup: { body: kadikoy, delayMs: 200 } });
+    await openEditScreen();
+    expect(valueOf('receiptDate')).toBe('17-05-2024');
+    expect(valueOf('receiptNumber')).toBe('0042');
+    expect(valueOf('totalAmount')).toBe('118.5');
+    expect(screen.getByText('KADIKOY (İstanbul)')).toBeTruthy();
+    expect(await screen.findByText('Kadıköy Vergi Dairesi (İstanbul)')).toBeTruthy();
+    expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual(['GET /api/tax-office/34']);
+  });
+
+  it('keeps the provisional office when the lookup fails', async () => {
+    answer({ lookup: { status: 500, body: { message: 'down' } } });
+    await openEditScreen();
+    await waitFor(() => expect(logger.error).toHaveBeenCalledWith('Error fetching tax office details:', 'down'));
+    expect(screen.getByText('KADIKOY (İstanbul)')).toBeTruthy();
+  });
+
+  it('shows "0" for missing amounts, then refuses the total of 0', async () => {
+    const { scannedTotalAmount: _total, scannedVatAmount: _vat, ...withoutAmounts } = scanned;
+    opening = encodeURIComponent(JSON.stringify(withoutAmounts));
+    await openEditScreen();
+    expect([valueOf('totalAmount'), valueOf('vatAmount')]).toEqual(['0', '0']);
+    await saveAndWait();
+    expect(lastAlert()).toEqual(['Error', 'edit_receipt.total_amount_required']);
+    expect(saved()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no data', undefined, []],
+    ['data that is not JSON', '%7Bnot%20json', [['Error', 'edit_receipt.receipt_info_not_uploaded']]],
+    ['data that is not a record', encodeURIComponent('[1,2]'), [['Error', 'edit_receipt.receipt_info_not_uploaded']]],
+  ])('with %s keeps the loading text and refuses to save without a record id', async (_case, data, alerts) => {
+    opening = data;
+    await openEditScreen();
+    expect(screen.getByText('Loading Receipt...')).toBeTruthy();
+    expect(alert.mock.calls).toEqual(alerts);
+    await save();
+    expect(lastAlert()).toEqual(['Error', 'edit_receipt.receipt_id_not_found']);
+    expect(saved()).toHaveLength(0);
+  });
+});
+
+describe('saving', () => {
+  it('sends the untouched record year first, then clears the capture and lands on the receipts tab with a fresh timestamp', async () => {
+    const { store } = await openEditScreen();
+    await waitFor(() => expect(screen.getByText('Kadıköy Vergi Dairesi (İstanbul)')).toBeTruthy());
+    const before = Date.now();
+    await saveAndWait();
+    expect(sentBody()).toEqual({
+      id: 12,
+      taxOfficeName: 'Kadıköy Vergi Dairesi',
+      taxIdentificationNumber: '1234567890',
+      receiptNumber: '0042',
+      receiptDate: '2024-05-17',
+      receiptTime: '14:30',
+      vatAmount: 18.5,
+      totalAmount: 118.5,
+      businessName: 'Market A.Ş.',
+    });
+    const [title, message, buttons] = lastAlert();
+    expect([title, message, buttons?.map((button) => button.text)]).toEqual(['Success', 'Receipt updated successfully', ['OK']]);
+    expect(store.getState().identifier.image).toBe('file:///receipt.jpg');
+
+    act(() => buttons?.[0].onPress?.());
+    const params = JSON.parse(screen.getByTestId('receipts-tab').props.children);
+    expect(params.refresh).toBe('true');
+    expect(Number(params.timestamp)).toBeGreaterThanOrEqual(before);
+    expect(store.getState().identifier).toEqual({ image: null, loading: false });
+  });
+
+  it.each([
+    ['12,50', 12.5],
+    [' 7', 7],
+    ['99.9', 99.9],
+  ])('saves a total typed as %p as %p', async (typed, total) => {
+    await openEditScreen();
+    fireEvent.changeText(field('totalAmount'), typed);
+    await saveAndWait();
+    expect(sentBody().totalAmount).toBe(total);
+  });
+
+  it('refuses an amount that is not a number, with the message under its field too', async () => {
+    await openEditScreen();
+    fireEvent.changeText(field('totalAmount'), '12a');
+    await saveAndWait();
+    expect(lastAlert()).toEqual(['Error', 'Enter a valid number']);
+    expect(screen.getByText('Enter a valid number')).toBeTruthy();
+    expect(saved()).toHaveLength(0);
+  });
+
+  it('reports only the first failing check', async () => {
+    await openEditScreen();
+    fireEvent.changeText(field('receiptTime'), ' ');
+    fireEvent.changeText(field('receiptNumber'), '');
+    fireEvent.changeText(field('vatAmount'), '-1');
+    await saveAndWait();
+    expect(alert.mock.calls).toEqual([['Error', 'edit_receipt.receipt_time_required']]);
+  });
+
+  it('sends a date typed with dots unchanged', async () => {
+    await openEditScreen();
+    fireEvent.changeText(field('receiptDate'), '17.05.2024');
+    await saveAndWait();
+    expect(sentBody().receiptDate).toBe('17.05.2024');
+  });
+
+  it('asks for a tax office until one is chosen from the list when the receipt named one without an id', async () => {
+    const { scannedCity: _city, ...rest } = scanned;
+    opening = encodeURIComponent(JSON.stringify({ ...rest, taxOfficeId: null }));
+    await openEditScreen();
+    expect(screen.getByText('KADIKOY ()')).toBeTruthy();
+    await saveAndWait();
+    expect(lastAlert()).toEqual(['Error', 'edit_receipt.tax_office_required']);
+
+    fireEvent.press(screen.getByTestId('taxOfficeId'));
+    fireEvent.press(await screen.findByTestId('tax-office-6'));
+    await saveAndWait();
+    expect(sentBody()).toMatchObject({ taxOfficeName: 'Ankara Kurumlar' });
+    expect(sentBody()).not.toHaveProperty('taxOfficeId');
+  });
+
+  it('keeps an office the user chose while the opening lookup was still under way', async () => {
+    answer({ lookup: { body: kadikoy, delayMs: 400 } });
+    const lookup = jest.spyOn(taxOffices, 'taxList');
+    await openEditScreen();
+    let isAnswered = false;
+    void (lookup.mock.results[0].value as Promise<unknown>).then(() => (isAnswered = true));
+    fireEvent.press(screen.getByTestId('taxOfficeId'));
+    fireEvent.press(await screen.findByTestId('tax-office-6'));
+    expect(isAnswered).toBe(false);
+    await waitFor(() => expect(isAnswered).toBe(true));
+    await act(async () => {});
+    expect(screen.getByText('Ankara Kurumlar (Ankara)')).toBeTruthy();
+    await saveAndWait();
+    expect(sentBody().taxOfficeName).toBe('Ankara Kurumlar');
+  });
+
+  it.each([
+    ['its message', { message: 'Bu fiş zaten kayıtlı' }, 'Bu fiş zaten kayıtlı'],
+    ['no message', {}, 'An unexpected error occurred.'],
+  ])('shows a rejection with %s and keeps the form', async (_case, body, message) => {
+    answer({ save: { status: 400, body } });
+    await openEditScreen();
+    fireEvent.changeText(field('receiptNumber'), '0043');
+    await saveAndWait();
+    expect(lastAlert()).toEqual(['Error', message, [{ text: 'OK', style: 'destructive' }]]);
+    expect(valueOf('receiptNumber')).toBe('0043');
+    expect(screen.getByTestId('receipt-save').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('reports a save that reached no server as a failed update', async () => {
+    await openEditScreen();
+    mockBaseUrl = await closedAddress();
+    await saveAndWait();
+    expect(lastAlert()).toEqual(['Error', 'Error occurred while updating receipt']);
+    expect(logger.error).toHaveBeenCalledWith('Error saving receipt:', expect.anything());
+  });
+});
+
+it('goes back to the scan screen on cancel, sending nothing', async () => {
+  await openEditScreen();
+  fireEvent.press(screen.getByTestId('receipt-cancel'));
+  expect(screen.getByText('scan')).toBeTruthy();
+  expect(saved()).toHaveLength(0);
+});
