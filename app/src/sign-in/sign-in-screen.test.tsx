@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { buildSettings } from '@/platform/build-settings';
 import { renderScreen } from '@/sign-in/render-screen';
 import { SignIn } from '@/sign-in/sign-in-screen';
 
@@ -25,6 +26,10 @@ const mockSession = {
   continueAsGuest: jest.fn(async () => undefined),
 };
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => mockSession }));
+
+// The in-app browser is a native view.
+const mockOpenBrowser = jest.fn(async (_url: string) => ({ type: 'dismiss' }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: (url: string) => mockOpenBrowser(url) }));
 
 const tapLogo = (times: number) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByTestId('sign-in-logo'));
@@ -112,6 +117,12 @@ describe('hidden switch', () => {
 });
 
 describe('sign-in buttons', () => {
+  it("opens the product site's privacy policy in the in-app browser", async () => {
+    await showSignIn();
+    await act(async () => fireEvent.press(screen.getByRole('link')));
+    expect(mockOpenBrowser).toHaveBeenCalledWith(`${buildSettings.siteUrl}/privacy-policy.html`);
+  });
+
   it('signs in with Google', async () => {
     await showSignIn();
     fireEvent.press(screen.getByLabelText('Continue with Google'));

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { buildSettings } from '@/platform/build-settings';
 import { renderRoutes } from '@/sign-in/render-screen';
 import { SignUpScreen } from '@/sign-in/sign-up-screen';
 import { SignUpWithEmail } from '@/sign-in/sign-up-with-email-screen';
@@ -14,6 +15,10 @@ const mockSession = {
   handleShowPassword: jest.fn(),
 };
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => mockSession }));
+
+// The in-app browser is a native view.
+const mockOpenBrowser = jest.fn(async (_url: string) => ({ type: 'dismiss' }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: (url: string) => mockOpenBrowser(url) }));
 
 const routes = {
   '(no-auth)/sign-up-with-email': SignUpWithEmail,
@@ -86,5 +91,12 @@ describe.each([
     expect(mockSession.signInWithGoogle).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.press(screen.getByTestId('sign-up-sign-in-link')));
     expect(screen.getByText('sign-in page')).toBeTruthy();
+  });
+
+  it("opens the test site's privacy policy in the in-app browser without leaving the screen", async () => {
+    await renderRoutes(routes, path);
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: /agree to our Terms of Service/ })));
+    expect(mockOpenBrowser).toHaveBeenCalledWith(`${buildSettings.testSiteUrl}/privacy-policy.html`);
+    expect(screen.getByTestId('sign-up-google')).toBeTruthy();
   });
 });
