@@ -1,4 +1,5 @@
 import { describe, expect, it } from '@jest/globals';
+import type { CountryCode } from 'libphonenumber-js/max';
 
 import {
   internationalForm,
@@ -34,11 +35,11 @@ describe('parsePhoneNumberUniversal', () => {
 });
 
 describe('phone check', () => {
-  it.each([
+  it.each<[string, CountryCode, string]>([
     ['05321234567', 'TR', '+905321234567'],
     ['5321234567', 'TR', '+905321234567'],
     ['4155552671', 'US', '+14155552671'],
-  ] as const)('%s in %s is %s and passes', (typed, country, formatted) => {
+  ])('%s in %s is %s and passes', (typed, country, formatted) => {
     expect(internationalForm(typed, country)).toBe(formatted);
     expect(isAcceptablePhone({ formatted, typed, country })).toBe(true);
   });

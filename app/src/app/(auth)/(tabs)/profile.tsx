@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function ProfileScreen() {
-  return <Text>(auth)/(tabs)/profile</Text>;
-}
+export { ProfileScreen as default } from '@/settings/profile-screen';

@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function DeleteAccountScreen() {
-  return <Text>(auth)/settings/delete-account</Text>;
-}
+export { DeleteAccountScreen as default } from '@/settings/delete-account-screen';

@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function EditProfileScreen() {
-  return <Text>(auth)/settings/edit-profile</Text>;
-}
+export { EditProfile as default } from '@/settings/edit-profile';

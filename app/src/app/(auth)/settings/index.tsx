@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function SettingsScreen() {
-  return <Text>(auth)/settings/index</Text>;
-}
+export { SettingsScreen as default } from '@/settings/settings-screen';

@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function LanguageScreen() {
-  return <Text>(auth)/settings/language</Text>;
-}
+export { LanguageSettings as default } from '@/settings/language-settings';

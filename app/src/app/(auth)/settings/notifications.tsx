@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function NotificationsScreen() {
-  return <Text>(auth)/settings/notifications</Text>;
-}
+export { PushNotification as default } from '@/settings/notifications-screen';

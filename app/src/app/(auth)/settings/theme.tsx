@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function ThemeScreen() {
-  return <Text>(auth)/settings/theme</Text>;
-}
+export { ThemeSettings as default } from '@/settings/theme-settings';

@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { PressableOpacity } from '@/controls/pressable-opacity';
+import { ThemedText } from '@/controls/themed-text';
+import type { Language } from '@/localisation/languages';
+import { buildSettings } from '@/platform/build-settings';
+import { BORDER_RADIUS, FONT_SIZE, ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
+import { useThemeColor } from '@/theme/use-theme';
+
+export type LanguageButtonProps = {
+  item: Language;
+  isActive: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+};
+
+const MARK_MS = 300;
+
+export function flagAddress(flag: string): string {
+  return `${buildSettings.flagUrl}/32x24/${flag.toLowerCase()}.png`;
+}
+
+export function LanguageButton({ item, isActive, onPress, disabled = false }: LanguageButtonProps) {
+  const primary = useThemeColor({}, 'primary');
+  const button = useThemeColor({}, 'button');
+  const markScale = useSharedValue(0);
+
+  useEffect(() => {
+    markScale.value = withTiming(isActive ? 1 : 0, { duration: MARK_MS, easing: Easing.inOut(Easing.quad) });
+  }, [isActive, markScale]);
+
+  const markStyle = useAnimatedStyle(() => ({ transform: [{ scale: markScale.value }] }));
+
+  return (
+    <PressableOpacity
+      testID={`language-${item.code}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      accessibilityState={{ selected: isActive, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.row, { backgroundColor: isActive ? `${primary}20` : button }]}
+    >
+      <Image source={{ uri: flagAddress(item.flag) }} style={styles.flag} contentFit="contain" />
+      <ThemedText style={[styles.name, isActive ? styles.active : styles.inactive]}>{item.name}</ThemedText>
+      <Animated.View testID={`language-${item.code}-mark`} style={markStyle}>
+        <Ionicons name="checkmark-circle" size={ICON_SIZE.sm} color={primary} />
+      </Animated.View>
+    </PressableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: MARGIN.xl,
+    padding: PADDING.md,
+    borderRadius: BORDER_RADIUS.md,
+  },
+  flag: { width: ICON_SIZE.sm, height: ICON_SIZE.sm },
+  name: { flex: 1, fontSize: FONT_SIZE.md },
+  active: { fontWeight: 'bold' },
+  inactive: { fontWeight: 'normal' },
+});

@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter, type Href } from 'expo-router';
+import { type ComponentProps, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { PressableOpacity } from '@/controls/pressable-opacity';
+import { ThemedText } from '@/controls/themed-text';
+import { useAppSelector } from '@/store/hooks';
+import { ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
+import { useThemeColor } from '@/theme/use-theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type MenuItem = { icon: IconName; textKey: string; route: Href; testID: string };
+
+const EDIT_PROFILE_ROUTE = '/settings/edit-profile';
+
+export const menuItems: readonly MenuItem[] = [
+  { icon: 'pencil', textKey: 'edit_profilee', route: EDIT_PROFILE_ROUTE, testID: 'profile-edit' },
+  { icon: 'settings-outline', textKey: 'profile.settings', route: '/settings', testID: 'profile-settings' },
+];
+
+/** The settings cog at the right of the profile tab's header. */
+export function ProfileHeader() {
+  const router = useRouter();
+  const text = useThemeColor({}, 'text');
+  return (
+    <PressableOpacity
+      testID="profile-header-settings"
+      accessibilityRole="button"
+      accessibilityLabel="Settings"
+      onPress={() => router.push('/settings')}
+      style={styles.headerButton}
+    >
+      <Ionicons name="settings-outline" size={24} color={text} />
+    </PressableOpacity>
+  );
+}
+
+export function ProfileScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const isGuest = useAppSelector((state) => state.auth.isGuest);
+  const background = useThemeColor({}, 'background');
+  const text = useThemeColor({}, 'text');
+  const placeholder = useThemeColor({}, 'placeholderColor');
+  const border = useThemeColor({}, 'borderColor');
+
+  const shown = useMemo(
+    () => (isGuest ? menuItems.filter((item) => item.route !== EDIT_PROFILE_ROUTE) : menuItems),
+    [isGuest],
+  );
+
+  return (
+    <FlatList
+      style={{ backgroundColor: background }}
+      data={shown}
+      keyExtractor={(item) => item.textKey}
+      ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: border }]} />}
+      renderItem={({ item }) => (
+        <PressableOpacity
+          testID={item.testID}
+          accessibilityRole="button"
+          accessibilityLabel={t(item.textKey)}
+          onPress={() => router.push(item.route)}
+          style={styles.row}
+        >
+          <Ionicons name={item.icon} size={ICON_SIZE.sm} color={text} />
+          <ThemedText style={styles.rowText}>{t(item.textKey)}</ThemedText>
+          <Ionicons name="chevron-forward" size={ICON_SIZE.xs} color={placeholder} />
+        </PressableOpacity>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButton: { paddingHorizontal: PADDING.md },
+  row: { flexDirection: 'row', alignItems: 'center', padding: PADDING.md, gap: MARGIN.xl },
+  rowText: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth },
+});
