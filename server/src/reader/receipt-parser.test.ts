@@ -131,6 +131,7 @@ describe('receipt parser', () => {
     ['the amount on the next line', 'TOPLAM\n*34,50', 34.5],
     ['mangled keyword', 'T0PLAM *34,50', 34.5],
     ['GENEL TOPLAM', 'GENEL TOPLAM *34,50', 34.5],
+    ['a zero tax column beside it', 'TOTAL : 80,91  0,00', 80.91],
     ['an English TOTAL', 'SUBTOTAL 40,00\nTOTAL QTY 3,00\nTOTAL 34,50', 34.5],
   ])('total with %s', (_, text, expected) => {
     expect(parse(text).scannedTotalAmount).toBe(expected);

@@ -1,4 +1,4 @@
-import { lastAmount, roundCents } from './amounts.js';
+import { findAmounts, lastAmount, roundCents } from './amounts.js';
 import { isValidTaxNumber } from './check-digits.js';
 import { lettersToDigits, repairDigits } from './digit-repair.js';
 import { findDate, findTime } from './receipt-dates.js';
@@ -182,7 +182,10 @@ function pickAmounts(folded: string[], date: string | null): { total: number | n
       const rate = RATE.exec(line.slice(line.search(VAT_LINE)));
       if (rate && rates.includes(Number(rate[1]))) vatByRate.set(Number(rate[1]), amount);
     } else if (TOTAL.test(line)) {
-      total = amount;
+      // A receipt's total is never zero; a trailing 0,00 is a tax column beside it.
+      const positive = findAmounts(line).filter((value) => value > 0);
+      if (positive.length > 0) total = positive[positive.length - 1];
+      else if (amount > 0) total = amount;
     }
   }
 

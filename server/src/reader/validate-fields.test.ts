@@ -19,6 +19,8 @@ describe('validating fields from outside the parser', () => {
     ['scannedTotalAmount', '1.234,50', 1234.5],
     ['scannedTotalAmount', '1234.5', 1234.5],
     ['scannedTotalAmount', -3, null],
+    ['scannedTotalAmount', 0, null],
+    ['scannedVatAmount', 0, 0],
     ['scannedTotalAmount', 'lots', null],
     ['scannedReceiptNumber', 45, '45'],
     ['scannedReceiptNumber', '0045', '0045'],

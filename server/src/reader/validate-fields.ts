@@ -19,7 +19,8 @@ export function validateScannedFields(raw: unknown, options: ValidateOptions): S
   const input = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const now = options.now ?? new Date();
 
-  const total = toAmount(input.scannedTotalAmount);
+  const readTotal = toAmount(input.scannedTotalAmount);
+  const total = readTotal !== null && readTotal > 0 ? readTotal : null;
   let vat = toAmount(input.scannedVatAmount);
   if (vat !== null && total !== null && vat > roundCents(total * MAX_VAT_SHARE) + 0.01) vat = null;
 
