@@ -83,7 +83,12 @@ async function endSession(): Promise<void> {
     logger.error('[API] Failed to remove the stored session:', error);
   }
   setDefaultAuthorization(null);
-  router.replace(SIGN_IN_ROUTE);
+  try {
+    router.replace(SIGN_IN_ROUTE);
+  } catch (error) {
+    // No navigator yet (a request during start-up): the route guard moves the visitor instead.
+    logger.warn('[API] Could not open the sign-in screen:', error);
+  }
 }
 
 async function handleFailure(error: unknown): Promise<never> {
@@ -160,6 +165,20 @@ export async function authenticateWithProvider(idToken: string, provider: LoginT
     logAuthenticationError(error);
     throw error;
   }
+}
+
+// What may be logged of a failure: an HTTP failure loses its request's headers and address,
+// which carry the bearer token or an identity token.
+export function loggableError(error: unknown): unknown {
+  if (!isAxiosError(error)) return error;
+  return {
+    name: error.name,
+    message: error.message,
+    code: error.code,
+    method: error.config?.method?.toUpperCase(),
+    status: error.response?.status,
+    body: error.response?.data,
+  };
 }
 
 // Log line of a failed call: its name, then what the failure says, never a header value.

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { AxiosError } from 'axios';
 import { Slot } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { signOut } from 'firebase/auth';
@@ -159,9 +160,15 @@ describe('Google sign-in', () => {
 
   it('leaves the identity-provider user without backend tokens when the exchange fails', async () => {
     // The emulator accepts an account without e-mail; the backend refuses it.
-    mockGoogleIdToken = JSON.stringify({ sub: `no-mail-${Date.now()}` });
+    const subject = `no-mail-${Date.now()}`;
+    mockGoogleIdToken = JSON.stringify({ sub: subject });
     await start('/sign-in');
     await act(() => session.signInWithGoogle());
+
+    // The failure is logged, without the identity token the request's address held.
+    const logged = jest.mocked(logger.error).mock.calls.flat();
+    expect(logged.some((value) => value instanceof AxiosError)).toBe(false);
+    expect(JSON.stringify(logged)).not.toContain(subject);
 
     expect(session.user).not.toBeNull();
     expect(session.error).toBeTruthy();

@@ -26,7 +26,7 @@ import {
 
 import { logger } from '@/platform/logger';
 import type { LoginType, UserRecord } from '@/services/records';
-import { authenticateWithProvider, setDefaultAuthorization, SIGN_IN_ROUTE } from '@/services/request';
+import { authenticateWithProvider, loggableError, setDefaultAuthorization, SIGN_IN_ROUTE } from '@/services/request';
 import { changeAccountStatus, getOwn } from '@/services/user-service';
 import { showToast } from '@/storage/notices';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -80,7 +80,8 @@ export function errorText(error: unknown): string {
   return code || text;
 }
 
-function logSignInFailure(error: unknown) {
+function logSignInFailure(failure: unknown) {
+  const error = loggableError(failure);
   const detail = error as { message?: unknown; code?: unknown; name?: unknown } | null;
   logger.error('🚨 [DEBUG] Google sign-in error:', error);
   logger.error('🚨 [DEBUG] Message:', detail?.message);
@@ -123,7 +124,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
   const handleError = useCallback((failure: unknown) => {
     const message = (failure as { message?: unknown } | null)?.message;
     const text = typeof message === 'string' ? message : '';
-    logger.error('Auth error:', failure);
+    logger.error('Auth error:', loggableError(failure));
     if (text === 'AUTH_TOKEN_EXPIRED') {
       auth.currentUser
         ?.getIdToken(true)
@@ -148,7 +149,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
           userFetch = setTimeout(() => {
             getOwn()
               .then((record) => record && dispatch(saveUserInfo({ userInfo: record })))
-              .catch((fetchFailure: unknown) => logger.error('getUserInfo hatası:', fetchFailure));
+              .catch((fetchFailure: unknown) => logger.error('getUserInfo hatası:', loggableError(fetchFailure)));
           }, 1000);
         }
       })
