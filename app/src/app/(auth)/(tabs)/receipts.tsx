@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function ReceiptsScreen() {
-  return <Text>(auth)/(tabs)/receipts</Text>;
-}
+export { ReceiptsScreen as default } from '@/archive/receipts-screen';

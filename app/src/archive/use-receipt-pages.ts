@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { showAlert } from '@/platform/alert';
+import { logger } from '@/platform/logger';
+import { getReceiptListByMonthPageable } from '@/services/receipt-service';
+import type { ReceiptListItem, ReceiptPage } from '@/services/records';
+
+import { formatFullDateForAPI } from './formats';
+
+export const PAGE_SIZE = 30;
+const SORT_ORDER = 'desc';
+
+export type Period = { month: number; year: number };
+
+type Reload = 'fresh' | 'refresh';
+
+export function requestFirstPage(userId: number, period: Period): Promise<ReceiptPage> {
+  return getReceiptListByMonthPageable({
+    userId,
+    pageNo: 0,
+    sizeNo: PAGE_SIZE,
+    date: formatFullDateForAPI(period.month, period.year),
+    sort: SORT_ORDER,
+  });
+}
+
+/**
+ * The rows of one month, fetched a page at a time. One request runs at a time; the export shares
+ * the busy state through `runBusy`. A fresh load or refresh asked for while busy is kept and runs
+ * once the screen is free, and an answer for a period no longer chosen is dropped, so the list
+ * always ends with the rows of the period on screen.
+ */
+export function useReceiptPages(userId: number | undefined, period: Period) {
+  const { t } = useTranslation();
+  const [receipts, setReceipts] = useState<ReceiptListItem[]>([]);
+  const [hasMore, setHasMore] = useState(true);
+  const [isBusy, setIsBusy] = useState(false);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const current = useRef({ userId, period, t });
+  const pageNo = useRef(0);
+  const totalElements = useRef(0);
+  const busyHolders = useRef(0);
+  const pending = useRef<Reload | null>(null);
+  const runPending = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    current.current = { userId, period, t };
+  });
+
+  const hold = useCallback(() => {
+    busyHolders.current += 1;
+    setIsBusy(true);
+  }, []);
+
+  const release = useCallback(() => {
+    busyHolders.current -= 1;
+    if (busyHolders.current > 0) return;
+    setIsBusy(false);
+    runPending.current();
+  }, []);
+
+  const isCurrent = (asked: { userId: number; period: Period }) => {
+    const now = current.current;
+    return now.userId === asked.userId && now.period.month === asked.period.month && now.period.year === asked.period.year;
+  };
+
+  const loadPage = useCallback(
+    async (isFresh: boolean) => {
+      const { userId: askedUser, period: askedPeriod } = current.current;
+      if (busyHolders.current > 0) {
+        if (isFresh) pending.current ??= 'fresh';
+        return;
+      }
+      if (!askedUser) {
+        setIsRefreshing(false);
+        return;
+      }
+      hold();
+      const asked = { userId: askedUser, period: askedPeriod };
+      const page = isFresh ? 0 : pageNo.current;
+      try {
+        const answer = await getReceiptListByMonthPageable({
+          userId: askedUser,
+          pageNo: page,
+          sizeNo: PAGE_SIZE,
+          date: formatFullDateForAPI(askedPeriod.month, askedPeriod.year),
+          sort: SORT_ORDER,
+        });
+        if (!isCurrent(asked)) {
+          pending.current ??= 'fresh';
+          return;
+        }
+        if (!answer) {
+          logger.warn('No data in response:', answer);
+          if (isFresh) setReceipts([]);
+          setHasMore(false);
+          return;
+        }
+        const rows = answer.content ?? [];
+        const totalPages = answer.totalPages ?? 0;
+        if (isFresh) {
+          setReceipts(rows);
+          pageNo.current = 1;
+        } else {
+          setReceipts((shown) => [...shown, ...rows]);
+          pageNo.current += 1;
+        }
+        totalElements.current = answer.totalElements ?? 0;
+        setHasMore(page < totalPages);
+      } catch (error) {
+        logger.error('Error loading receipts:', error);
+        if (!isCurrent(asked)) {
+          pending.current ??= 'fresh';
+          return;
+        }
+        const { t: translate } = current.current;
+        showAlert(translate('error'), translate('errors.loadingReceipts'), [{ text: translate('ok') }]);
+        if (isFresh) setReceipts([]);
+        setHasMore(false);
+      } finally {
+        setIsRefreshing(false);
+        release();
+      }
+    },
+    [hold, release],
+  );
+
+  const refresh = useCallback(() => {
+    setIsRefreshing(true);
+    if (busyHolders.current > 0) {
+      pending.current = 'refresh';
+      return;
+    }
+    pageNo.current = 1;
+    setHasMore(true);
+    void loadPage(true);
+  }, [loadPage]);
+
+  useEffect(() => {
+    runPending.current = () => {
+      const next = pending.current;
+      pending.current = null;
+      if (next === 'refresh') refresh();
+      else if (next === 'fresh') void loadPage(true);
+    };
+  }, [loadPage, refresh]);
+
+  const loadMoreResults = useCallback(() => {
+    if (busyHolders.current > 0 || !hasMore) return;
+    void loadPage(false);
+  }, [hasMore, loadPage]);
+
+  /** Runs other work (the export) under the same busy state as the page requests. */
+  const runBusy = useCallback(
+    async <T>(work: () => Promise<T>): Promise<T> => {
+      hold();
+      try {
+        return await work();
+      } finally {
+        release();
+      }
+    },
+    [hold, release],
+  );
+
+  useEffect(() => {
+    // Starting the request marks the screen busy at once, so that nothing else starts beside it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (userId) void loadPage(true);
+  }, [userId, period.month, period.year, loadPage]);
+
+  return { receipts, hasMore, isBusy, isRefreshing, refresh, loadMoreResults, runBusy, totalElements };
+}
