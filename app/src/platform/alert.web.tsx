@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '@/store/hooks';
 import { Colors, type Palette } from '@/theme/colors';
 
 import type { AlertButton } from './alert';
@@ -40,7 +41,7 @@ function choose(button: AlertButton) {
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
-  const palette = Colors[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  const palette = Colors[useAppSelector((state) => state.theme.mode)];
   if (!current) return null;
   const styles = makeStyles(palette);
   const cancel = current.buttons.find((button) => button.style === 'cancel');
