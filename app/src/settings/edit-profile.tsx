@@ -24,7 +24,6 @@ import {
 } from '@/settings/phone-number';
 import { saveUserInfo } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { store } from '@/store/store';
 import { ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 
@@ -116,7 +115,7 @@ export function EditProfile() {
         }
       }
       const telNumber = formatted.replace(/\D/g, '');
-      const previous = store.getState().auth.userInfo;
+      const previous = userInfo;
       const updated = await updateUser({ userId: previous?.id ?? 0, name: values.name, surname: values.surname, telNumber });
       showAlert(t('success'), t('edit_profile.success_message'));
       dispatch(

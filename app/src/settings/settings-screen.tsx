@@ -92,7 +92,7 @@ export function SettingsScreen() {
       showsVerticalScrollIndicator={false}
     >
       {groups.map((group, index) => (
-        <View key={index} style={[styles.group, { backgroundColor: background }]}>
+        <View key={index} testID={`settings-group-${index + 1}`} style={[styles.group, { backgroundColor: background }]}>
           {group.map((entry, row) => (
             <Fragment key={entry.titleKey}>
               {row > 0 && <View testID="settings-separator" style={[styles.separator, { backgroundColor: border }]} />}

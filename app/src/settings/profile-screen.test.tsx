@@ -1,0 +1,66 @@
+import { describe, expect, it } from '@jest/globals';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { act } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ProfileHeader, ProfileScreen } from '@/settings/profile-screen';
+import { renderSettings } from '@/settings/render-settings';
+import { saveUserInfo, setGuest, setToken } from '@/store/auth-slice';
+import { store } from '@/store/store';
+
+function ProfileTab() {
+  return (
+    <>
+      <ProfileHeader />
+      <ProfileScreen />
+    </>
+  );
+}
+
+const routes = {
+  '(auth)/(tabs)/profile': ProfileTab,
+  '(auth)/settings/index': () => <Text>settings menu</Text>,
+  '(auth)/settings/edit-profile': () => <Text>edit profile</Text>,
+};
+
+async function showProfile(kind: 'user' | 'guest') {
+  await renderSettings(routes, '/profile');
+  act(() => {
+    if (kind === 'guest') store.dispatch(setGuest(true));
+    else {
+      store.dispatch(setToken('access'));
+      store.dispatch(saveUserInfo({ userInfo: { id: 1, name: 'Ayşe', surname: 'Yılmaz', telNumber: '' } }));
+    }
+  });
+}
+
+const menuTexts = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+describe('ProfileScreen', () => {
+  it.each([
+    ['user', ['Settings', 'Edit Profile', 'Settings']],
+    ['guest', ['Settings', 'Settings']],
+  ] as const)('shows a %s the header cog and its menu', async (kind, labels) => {
+    await showProfile(kind);
+    expect(menuTexts()).toEqual(labels);
+    // No profile details are shown.
+    expect(screen.queryByText('Ayşe')).toBeNull();
+  });
+
+  it('drops the edit entry when a user becomes a guest', async () => {
+    await showProfile('user');
+    act(() => store.dispatch(setGuest(true)));
+    expect(screen.queryByTestId('profile-edit')).toBeNull();
+  });
+
+  it.each([
+    ['profile-edit', 'edit profile', '/settings/edit-profile'],
+    ['profile-settings', 'settings menu', '/settings'],
+    ['profile-header-settings', 'settings menu', '/settings'],
+  ])('%s opens %s', async (testID, text, path) => {
+    await showProfile('user');
+    fireEvent.press(screen.getByTestId(testID));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen).toHavePathname(path);
+  });
+});

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import { HelpScreen } from '@/onboarding/help-screen';
+import { buildSettings } from '@/platform/build-settings';
+import { logger } from '@/platform/logger';
+import { ProfileScreen } from '@/settings/profile-screen';
+import { renderSettings } from '@/settings/render-settings';
+import { SettingsLayout } from '@/settings/settings-layout';
+import { SettingsScreen } from '@/settings/settings-screen';
+import { type AuthState, saveUserInfo, setAuthData, setGuest } from '@/store/auth-slice';
+import { store } from '@/store/store';
+
+// Google's dialog needs a phone; its sign-out records what the store held when it ran.
+const mockAuthAtSignOut: AuthState[] = [];
+jest.mock('@/session/google-sign-in', () => ({
+  configureGoogleSignIn: () => undefined,
+  checkPlayServices: async () => undefined,
+  signInToGoogle: async () => null,
+  signOutOfGoogle: async () => {
+    mockAuthAtSignOut.push(jest.requireActual<typeof import('@/store/store')>('@/store/store').store.getState().auth);
+  },
+}));
+
+const routes = {
+  '(auth)/(tabs)/profile': ProfileScreen,
+  '(auth)/settings/_layout': SettingsLayout,
+  '(auth)/settings/index': SettingsScreen,
+  '(auth)/settings/help': HelpScreen,
+};
+
+beforeEach(() => {
+  mockAuthAtSignOut.length = 0;
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const rowLabels = () =>
+  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => label !== 'Back');
+
+describe('SettingsScreen', () => {
+  it('lists the two groups in order, with lines only between rows of a group', async () => {
+    await renderSettings(routes, '/settings');
+    expect(screen.getByRole('header').props.children).toBe('Settings');
+    expect(rowLabels()).toEqual(['Language', 'Theme', 'Privacy Policy', 'Help', 'Logout', 'Delete Account']);
+    const lines = (group: number) => within(screen.getByTestId(`settings-group-${group}`)).queryAllByTestId('settings-separator');
+    expect(lines(1)).toHaveLength(3);
+    expect(lines(2)).toHaveLength(1);
+  });
+
+  it('opens the privacy-policy page of the product site', async () => {
+    const opened = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+    await renderSettings(routes, '/settings');
+    fireEvent.press(screen.getByTestId('settings-privacy'));
+    expect(opened).toHaveBeenCalledWith(`${buildSettings.siteUrl}/privacy-policy.html`);
+  });
+
+  it.each([
+    ['a signed-in user', () => {
+      store.dispatch(setAuthData({ token: 'access', refreshToken: 'refresh', loginType: 'google' }));
+      store.dispatch(saveUserInfo({ userInfo: { id: 4, name: 'Ayşe', surname: 'Yılmaz', telNumber: '' } }));
+    }],
+    ['a guest', () => store.dispatch(setGuest(true))],
+  ])('logs %s out: the store is emptied before the sign-out, which ends on sign-in', async (_who, signIn) => {
+    await renderSettings(routes, '/settings');
+    act(signIn);
+    fireEvent.press(screen.getByTestId('settings-logout'));
+
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(mockAuthAtSignOut).toHaveLength(1);
+    expect(mockAuthAtSignOut[0]).toMatchObject({ userInfo: null, token: null, isAuthenticated: false, isGuest: false });
+    expect(store.getState().auth).toMatchObject({ token: null, isAuthenticated: false, isGuest: false });
+  });
+
+  it('goes back to the profile tab from the menu, and from help to the menu', async () => {
+    await renderSettings(routes, '/profile');
+    fireEvent.press(screen.getByTestId('profile-settings'));
+    fireEvent.press(await screen.findByTestId('settings-help'));
+    await waitFor(() => expect(screen).toHavePathname('/settings/help'));
+    expect(screen.getByRole('header').props.children).toBe('');
+
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(screen).toHavePathname('/settings'));
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(screen).toHavePathname('/profile'));
+  });
+});
