@@ -150,6 +150,8 @@ describe('receipt parser', () => {
 
   it.each([
     ['TOPKDV', 'TOPKDV *20,00\nTOPLAM *120,00', 20],
+    ['a TOPKDV read as TOPKOV', 'TOPKOV *14,80\nTOPLAM *132,80', 14.8],
+    ['a KDV read as K0V', 'K0V %20 *6,00\nTOPLAM *36,00', 6],
     ['rate lines only', 'KDV %1 *0,50\nKDV %20 *10,00\nTOPLAM *110,50', 10.5],
     ['a "%" read as 5', 'KDV 520 *10,00\nTOPLAM *60,00', 10],
     ['a "%" read as &', 'KDV &10 *5,00\nTOPLAM *55,00', 5],

@@ -14,8 +14,9 @@ const TAX_NUMBER_LABEL = /\b(?:VKN|TCKN|V\s?\.?\s?K\s?\.?\s?N|T\s?C\s?K\s?N|V[.\
 const RECEIPT_NUMBER = /\bF[I1L|!İ]?\s?[S$5]\s?[.:]?\s?N[O0Q]\s?[.:]*\s*([\dOoQIl|]{1,10})/;
 const DATE_LABEL = /\bTAR[I1L]H\b/;
 const TIME_LABEL = /\bSAAT\b/;
-const VAT_TOTAL = /\bTOP\s?[.]?\s?KDV\b|\bTOPLAM\s+KDV\b|\bKDV\s+TOPLAM/;
-const VAT_LINE = /\bKDV\b/;
+/** "KDV" with the D often read as O or 0. */
+const VAT_TOTAL = /\bT[O0]P\s?[.]?\s?K[DO0]V\b|\bT[O0]PLAM\s+K[DO0]V\b|\bK[DO0]V\s+T[O0]PLAM/;
+const VAT_LINE = /\bK[DO0]V\b/;
 const TOTAL = /\bT[O0]P?L?A?[MN]\b|\bT[O0]PLA[MN]|\bGENEL\s+T[O0]PLAM|\bT[O0]TAL\b/;
 /** Lines that carry an amount but never the receipt's total or VAT. */
 const DISTRACTOR = /\bARA\s?T[O0]PLAM|\bSUB\s?-?T[O0]TAL|\bT[O0]TAL\s+(?:QTY|QUANTITY|ITEMS?|EXCL|GST|TAX|SAVINGS?|DISCOUNT)|\bARATOPLAM|\b[I1L]ND[I1L]R[I1L]M|\bNAK[I1L]T|\bPARA\s?[UÜ]ST|\bZ\s?N[O0]\b|\bEK[UÜ]\s?N[O0]\b|\bKRED[I1L]|\bKART|\bBANKA|\b[I1L]ADE/;
@@ -179,7 +180,7 @@ function pickAmounts(folded: string[], date: string | null): { total: number | n
     if (VAT_TOTAL.test(line)) {
       vatTotal = amount;
     } else if (VAT_LINE.test(line)) {
-      const rate = RATE.exec(line.slice(line.search(VAT_LINE)));
+      const rate = RATE.exec(line.slice(line.search(VAT_LINE)).replace(VAT_LINE, 'KDV'));
       if (rate && rates.includes(Number(rate[1]))) vatByRate.set(Number(rate[1]), amount);
     } else if (TOTAL.test(line)) {
       // A receipt's total is never zero; a trailing 0,00 is a tax column beside it.
