@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { AxiosError } from 'axios';
 import { Slot } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
-import { signOut } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Alert, Text, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { SpiedFunction } from 'jest-mock';
@@ -131,6 +131,16 @@ describe('restore at start', () => {
     await AsyncStorage.setItem('@auth_token', token);
     await start();
     expect(store.getState().auth).toMatchObject({ token, refreshToken: null, loginType: null, isAuthenticated: true });
+  });
+
+  it("takes a fresh provider token for a stored token of no known login type", async () => {
+    await createUserWithEmailAndPassword(auth, `restore-${Date.now()}@example.com`, 'secret-123');
+    await AsyncStorage.setItem('@auth_token', 'stale');
+    await start();
+    const fresh = await AsyncStorage.getItem('@auth_token');
+    expect(fresh).not.toBe('stale');
+    expect(fresh).toBe(await auth.currentUser?.getIdToken());
+    expect(store.getState().auth.token).toBe(fresh);
   });
 
   it('clears the session when nothing is stored', async () => {
