@@ -6,6 +6,14 @@ import { fileURLToPath } from 'node:url';
 export const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const repositoryRoot = resolve(serverDir, '..');
 
+const sharedTaxOfficesFile = join(repositoryRoot, '..', 'shared', 'data', 'tax-offices', 'tax-offices.json');
+const bundledTaxOfficesFile = join(serverDir, 'seed', 'tax-offices.json');
+
+/** The shared official list beside the repository, or the copy kept with the server when it is absent. */
+export function defaultTaxOfficesFile(): string {
+  return existsSync(sharedTaxOfficesFile) ? sharedTaxOfficesFile : bundledTaxOfficesFile;
+}
+
 export type Role = 'production' | 'test';
 
 export type Config = {
@@ -93,7 +101,7 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError(`RECEIPT_READER must be "local" or "vision", got "${receiptReader}"`);
   }
 
-  const taxOfficesText = env.TAX_OFFICES_FILE?.trim() || join(repositoryRoot, '..', 'shared', 'data', 'tax-offices', 'tax-offices.json');
+  const taxOfficesText = env.TAX_OFFICES_FILE?.trim() || defaultTaxOfficesFile();
 
   return {
     port,

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { repositoryRoot } from '../src/config.js';
 import { call, expectError, imageForm, signIn, startServer, type TestServer } from './helpers.js';
 
-// Real receipt photos of the shared data, read by the default (local OCR) reader.
-const receiptsDir = join(repositoryRoot, '..', 'shared', 'data', 'receipts');
+// A real receipt photo, read by the default (local OCR) reader.
+const photosDir = fileURLToPath(new URL('./fixtures/photos/', import.meta.url));
 
 let server: TestServer;
 let user: Awaited<ReturnType<typeof signIn>>;
@@ -16,11 +16,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 it('reads a real receipt photo into a draft', async () => {
-  const photo = readFileSync(join(receiptsDir, 'sroie', 'sroie_000.jpg'));
+  const photo = readFileSync(join(photosDir, 'aldi_18042020_11_00883.jpg'));
   const answer = await call(server, 'POST', `/api/receipt/upload-receipt/${user.id}`, { token: user.token, body: imageForm(photo) });
   expect(answer.status, JSON.stringify(answer.body)).toBe(200);
-  // The photo's printed date, as its label in the shared data gives it.
-  expect(answer.body).toMatchObject({ id: expect.any(Number), scannedReceiptDate: '2018-12-25', taxOfficeId: null });
+  // The photo's printed date.
+  expect(answer.body).toMatchObject({ id: expect.any(Number), scannedReceiptDate: '2020-04-18', taxOfficeId: null });
   const draft = await server.context.db.selectFrom('receipts').select('status').where('id', '=', answer.body.id).executeTakeFirstOrThrow();
   expect(draft.status).toBe('draft');
 }, 120_000);
