@@ -191,6 +191,9 @@ describe('saving', () => {
     expect(lastAlert()).toEqual(['Error', 'Enter a valid number']);
     expect(screen.getByText('Enter a valid number')).toBeTruthy();
     expect(saved()).toHaveLength(0);
+
+    await act(async () => fireEvent.changeText(field('totalAmount'), '12,5'));
+    expect(screen.queryByText('Enter a valid number')).toBeNull();
   });
 
   it('reports only the first failing check', async () => {

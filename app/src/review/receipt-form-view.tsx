@@ -14,7 +14,7 @@ import { Colors } from '@/theme/colors';
 import { ANIMATION_DURATION } from '@/theme/layout-constants';
 import { FONT_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 
-import { AMOUNT_PATTERN, type ReceiptFormValues, type TaxOfficeChoice } from './receipt-form';
+import { isAmountText, type ReceiptFormValues, type TaxOfficeChoice } from './receipt-form';
 import { TaxOfficeSelector } from './tax-office-selector';
 
 export type ReceiptFormViewProps = {
@@ -60,7 +60,7 @@ export function ReceiptFormView({
   const insets = useSafeAreaInsets();
   const mode = useAppSelector((state) => state.theme.mode);
   const colors = Colors[mode];
-  const amountRules = { pattern: { value: AMOUNT_PATTERN, message: t('edit_receipt.enter_valid_number') } };
+  const amountRules = { validate: (text: unknown) => isAmountText(String(text ?? '')) || t('edit_receipt.enter_valid_number') };
 
   const before: TextRow[] = [
     { name: 'businessName', label: t('receipts.businessName'), placeholder: t('receipts.businessName'), keyboardType: 'default' },

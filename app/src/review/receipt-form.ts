@@ -44,7 +44,6 @@ export function reverseDateParts(date: string): string {
 
 // Digits with at most one separator. A Turkish keypad types a comma for the decimal point,
 // so both count; a leading minus is read so that a negative amount gets its own message.
-export const AMOUNT_PATTERN = /^\d*[.,]?\d*$/;
 const SIGNED_AMOUNT = /^-?(\d+[.,]?\d*|[.,]\d+)$/;
 
 /** The number an amount field holds, or null when its text is not a number. */
@@ -55,6 +54,9 @@ export function readAmount(text: string): number | null {
 }
 
 const isBlank = (text: string | null | undefined) => !text || text.trim() === '';
+
+/** The amount fields' own rule: a blank field is left to the save's checks, any other text must be a number. */
+export const isAmountText = (text: string) => isBlank(text) || readAmount(text) !== null;
 
 export function hasTaxOffice(id: number | string | null | undefined): boolean {
   return id !== null && id !== undefined && id !== '' && Number(id) !== 0;

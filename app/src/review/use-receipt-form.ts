@@ -105,7 +105,7 @@ export function useReceiptForm({ reorderDate, send, onSaved }: ReceiptFormOption
       const values = getValues();
       const checked = checkReceiptForm(values, reorderDate);
       if (isCheckFailure(checked)) {
-        if (checked.field) setError(checked.field, { type: 'pattern', message: t(checked.error) });
+        if (checked.field) setError(checked.field, { type: 'validate', message: t(checked.error) });
         showAlert(t('error'), t(checked.error));
         return;
       }
