@@ -24,7 +24,7 @@ const routes = {
 };
 
 async function showProfile(kind: 'user' | 'guest') {
-  await renderSettings(routes, '/profile');
+  const tree = await renderSettings(routes, '/profile');
   act(() => {
     if (kind === 'guest') store.dispatch(setGuest(true));
     else {
@@ -32,15 +32,16 @@ async function showProfile(kind: 'user' | 'guest') {
       store.dispatch(saveUserInfo({ userInfo: { id: 1, name: 'Ayşe', surname: 'Yılmaz', telNumber: '' } }));
     }
   });
+  return tree;
 }
 
 const menuTexts = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 
 describe('ProfileScreen', () => {
-  it.each([
+  it.each<['user' | 'guest', string[]]>([
     ['user', ['Settings', 'Edit Profile', 'Settings']],
     ['guest', ['Settings', 'Settings']],
-  ] as const)('shows a %s the header cog and its menu', async (kind, labels) => {
+  ])('shows a %s the header cog and its menu', async (kind, labels) => {
     await showProfile(kind);
     expect(menuTexts()).toEqual(labels);
     // No profile details are shown.
@@ -58,9 +59,9 @@ describe('ProfileScreen', () => {
     ['profile-settings', 'settings menu', '/settings'],
     ['profile-header-settings', 'settings menu', '/settings'],
   ])('%s opens %s', async (testID, text, path) => {
-    await showProfile('user');
+    const tree = await showProfile('user');
     fireEvent.press(screen.getByTestId(testID));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen).toHavePathname(path);
+    expect(tree.getPathname()).toBe(path);
   });
 });

@@ -35,7 +35,9 @@ beforeEach(() => {
   mockAuthAtSignOut.length = 0;
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 const rowLabels = () =>
   screen.getAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => label !== 'Back');
@@ -75,15 +77,15 @@ describe('SettingsScreen', () => {
   });
 
   it('goes back to the profile tab from the menu, and from help to the menu', async () => {
-    await renderSettings(routes, '/profile');
+    const tree = await renderSettings(routes, '/profile');
     fireEvent.press(screen.getByTestId('profile-settings'));
     fireEvent.press(await screen.findByTestId('settings-help'));
-    await waitFor(() => expect(screen).toHavePathname('/settings/help'));
+    await waitFor(() => expect(tree.getPathname()).toBe('/settings/help'));
     expect(screen.getByRole('header').props.children).toBe('');
 
     fireEvent.press(screen.getByTestId('header-back'));
-    await waitFor(() => expect(screen).toHavePathname('/settings'));
+    await waitFor(() => expect(tree.getPathname()).toBe('/settings'));
     fireEvent.press(screen.getByTestId('header-back'));
-    await waitFor(() => expect(screen).toHavePathname('/profile'));
+    await waitFor(() => expect(tree.getPathname()).toBe('/profile'));
   });
 });
