@@ -6,3 +6,5 @@ export const repositoryRoot = join(e2eDir, '..');
 export const appDir = join(repositoryRoot, 'app');
 export const artifactsDir = join(e2eDir, 'artifacts');
 export const fixturesDir = join(e2eDir, 'fixtures');
+
+export const fixture = (name: string) => join(fixturesDir, name);

@@ -39,3 +39,29 @@ export async function signInAsNewUser(page: Page, user: GoogleUser): Promise<voi
 
 /** The main tabs, known by their three titles. */
 export const tabBar = (page: Page) => page.getByRole('tab', { name: /Home/ });
+
+/** One shake of the phone, as the browser reports device motion (m/s², gravity included). */
+export async function shake(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.dispatchEvent(
+      new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: 18, y: 12, z: 9.8 }, interval: 16 }),
+    );
+  });
+}
+
+/** The hidden switch between the production and the test backend: five logo taps, a shake. */
+export async function flipBackend(page: Page): Promise<void> {
+  const logo = page.getByTestId('sign-in-logo');
+  for (let tap = 0; tap < 5; tap += 1) await logo.click();
+  await shake(page);
+}
+
+export const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
+
+/** Picks a photo through the scan screen's gallery button (the browser's file chooser). */
+export async function pickFromGallery(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Gallery').click();
+  await (await chooser).setFiles(file);
+  await shows(button(page, 'Upload Receipt'));
+}
