@@ -9,7 +9,7 @@ import { makeStore } from '@/store/store';
 import { Colors } from '@/theme/colors';
 
 const store = makeStore();
-const draw = (selected: boolean, onSelect = () => undefined, accentColor?: string) => (
+const draw = (selected: boolean, onSelect: () => void = () => undefined, accentColor?: string) => (
   <Provider store={store}>
     <RadioButton testID="tile" selected={selected} onSelect={onSelect} label="Dark Theme" accentColor={accentColor} />
   </Provider>
