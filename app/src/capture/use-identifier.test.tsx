@@ -1,0 +1,227 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import * as ImagePicker from 'expo-image-picker';
+import { ImageManipulator } from 'expo-image-manipulator';
+import { useLocalSearchParams } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Alert, Text } from 'react-native';
+
+import { logger } from '@/platform/logger';
+import { closedAddress, startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/services/loopback-server';
+import { setToken } from '@/store/auth-slice';
+import { setImage } from '@/store/identifier-slice';
+import { store } from '@/store/store';
+
+import { renderCaptureRoutes } from './render-capture';
+import { decodeRouteData } from './route-data';
+import { useIdentifier } from './use-identifier';
+
+let mockBaseUrl = '';
+jest.mock('@/services/environment', () => ({
+  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
+  getApiUrl: () => mockBaseUrl,
+}));
+
+// Photos of 3000 × 4000 pixels; the compressed copy gets its own name.
+jest.mock('expo-image-manipulator', () => {
+  const manipulate = jest.fn((uri: string) => {
+    let size = { width: 3000, height: 4000 };
+    const context = {
+      resize: jest.fn((next: { width: number; height: number }) => {
+        size = next;
+        return context;
+      }),
+      renderAsync: async () => ({
+        ...size,
+        saveAsync: async (options: { compress: number; format: string }) => ({
+          uri: `${uri}.${size.width}x${size.height}.q${options.compress}.${options.format}`,
+        }),
+      }),
+    };
+    return context;
+  });
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } };
+});
+
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+jest.mock('expo-camera', () => ({ Camera: { requestCameraPermissionsAsync: jest.fn() } }));
+
+const picker = jest.mocked(ImagePicker);
+let alert: jest.SpiedFunction<typeof Alert.alert>;
+
+let server: LoopbackServer;
+let controller: ReturnType<typeof useIdentifier>;
+let tree: Awaited<ReturnType<typeof renderCaptureRoutes>>;
+
+function Harness() {
+  const current = useIdentifier();
+  useEffect(() => {
+    controller = current;
+  });
+  return <Text testID="held">{current.image ?? 'none'}</Text>;
+}
+
+function EditProbe() {
+  const { data } = useLocalSearchParams<{ data: string }>();
+  return <Text testID="data">{data}</Text>;
+}
+
+const routes = { '(auth)/(tabs)/index': Harness, '(auth)/(features)/edit-receipt': EditProbe };
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  mockBaseUrl = server.url;
+  server.requests.length = 0;
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert.mockClear();
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  jest.mocked(ImageManipulator.manipulate).mockClear();
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+  picker.launchImageLibraryAsync.mockReset();
+  tree = await renderCaptureRoutes(routes, '/(auth)/(tabs)');
+  store.dispatch(setToken('access'));
+});
+
+async function upload(userId?: number): Promise<unknown> {
+  let outcome: unknown;
+  await act(async () => {
+    outcome = await controller.uploadReceiptImage(userId).catch((error: unknown) => error);
+  });
+  return outcome;
+}
+
+describe('pickImage', () => {
+  it('holds the picked photo compressed to fit 1024 × 1024 at quality 0.7 as JPEG', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///photo.heic' }] } as never);
+    await act(() => controller.pickImage());
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: true, quality: 1, mediaTypes: ['images'] }),
+    );
+    expect(store.getState().identifier.image).toBe('file:///photo.heic.768x1024.q0.7.jpeg');
+    expect(screen.getByTestId('held')).toHaveTextContent('file:///photo.heic.768x1024.q0.7.jpeg');
+  });
+
+  it.each([
+    ['access is refused', () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'denied' } as never)],
+    ['the picker is cancelled', () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never)],
+  ])('changes nothing when %s', async (_label, arrange) => {
+    store.dispatch(setImage('file:///earlier.jpg'));
+    arrange();
+    await act(() => controller.pickImage());
+    expect(store.getState().identifier.image).toBe('file:///earlier.jpg');
+  });
+
+  it('does not open the picker without photo-library access', async () => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    await act(() => controller.pickImage());
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it('fails with its own text when compression fails, keeping the held image', async () => {
+    store.dispatch(setImage('file:///earlier.jpg'));
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///broken' }] } as never);
+    jest.mocked(ImageManipulator.manipulate).mockImplementationOnce(() => {
+      throw new Error('decoder');
+    });
+    await expect(act(() => controller.pickImage())).rejects.toThrow('Failed to pick an image');
+    expect(store.getState().identifier.image).toBe('file:///earlier.jpg');
+  });
+});
+
+describe('processImage', () => {
+  it('replaces the held image with the compressed photo and answers its location', async () => {
+    store.dispatch(setImage('file:///earlier.jpg'));
+    let location = '';
+    await act(async () => {
+      location = await controller.processImage('file:///shot.jpg');
+    });
+    expect(location).toBe('file:///shot.jpg.768x1024.q0.7.jpeg');
+    expect(store.getState().identifier.image).toBe(location);
+  });
+
+  it('fails with its own text', async () => {
+    jest.mocked(ImageManipulator.manipulate).mockImplementationOnce(() => {
+      throw new Error('decoder');
+    });
+    await expect(act(() => controller.processImage('file:///shot.jpg'))).rejects.toThrow('Failed to process image');
+  });
+});
+
+describe('uploadReceiptImage', () => {
+  it('sends nothing without a held image', async () => {
+    await expect(upload(3)).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends one request for two calls in a row and frees the flag afterwards', async () => {
+    store.dispatch(setImage('file:///receipt.jpg'));
+    server.answer(() => ({ body: { id: 5 }, delayMs: 50 }));
+    await act(async () => {
+      await Promise.all([controller.uploadReceiptImage(3), controller.uploadReceiptImage(3)]);
+    });
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/receipt/upload-receipt/3' });
+    expect(server.requests[0].body.toString('latin1')).toContain('name="file"');
+    expect(store.getState().identifier).toEqual({ image: 'file:///receipt.jpg', loading: false });
+  });
+
+  it('hands a record with &, =, %, # and Turkish letters to the edit route unchanged', async () => {
+    const record = {
+      id: 41,
+      scannedBusinessName: 'Çiğdem & Oğuz Gıda=Şişli %20 #1 İĞÜŞÖÇ ığüşöç',
+      scannedReceiptNumber: 'A+B/C?d=e&f',
+      scannedTotalAmount: 118.5,
+    };
+    store.dispatch(setImage('file:///receipt.jpg'));
+    server.answer(() => ({ body: record }));
+    await expect(upload(3)).resolves.toEqual(record);
+    const received = String((await screen.findByTestId('data')).props.children);
+    expect(received).toBe(encodeURIComponent(JSON.stringify(record)));
+    expect(decodeRouteData(received)).toEqual(record);
+    expect(tree.getPathname()).toBe('/edit-receipt');
+    expect(store.getState().identifier).toEqual({ image: 'file:///receipt.jpg', loading: false });
+  });
+
+  it.each([
+    ['not a record', 'plain text'],
+    ['a record without id', { id: 0, scannedBusinessName: 'x' }],
+  ])('opens nothing and shows nothing when the answer is %s', async (_label, body) => {
+    store.dispatch(setImage('file:///receipt.jpg'));
+    server.answer(() => ({ body }));
+    await upload(3);
+    expect(tree.getPathname()).toBe('/');
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().identifier.loading).toBe(false);
+  });
+
+  it.each([
+    ['message and description', { message: 'Okunamadı', description: 'Fiş bulanık' }, 'Okunamadı', 'Fiş bulanık'],
+    ['a message only', { message: 'Okunamadı' }, 'Okunamadı', 'Okunamadı'],
+    ['neither', {}, 'Error', 'An unexpected issue occurred while uploading the receipt.'],
+  ])('alerts from an error body with %s', async (_label, body, title, message) => {
+    store.dispatch(setImage('file:///receipt.jpg'));
+    server.answer(() => ({ status: 422, body }));
+    const failure = await upload(3);
+    expect(failure).toEqual(new Error('Failed to upload receipt'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(title, message, [expect.objectContaining({ text: 'OK', style: 'destructive' })]);
+    expect(store.getState().identifier).toEqual({ image: 'file:///receipt.jpg', loading: false });
+  });
+
+  it('alerts with the fallback text when the backend cannot be reached', async () => {
+    mockBaseUrl = await closedAddress();
+    store.dispatch(setImage('file:///receipt.jpg'));
+    await expect(upload(3)).resolves.toEqual(new Error('Failed to upload receipt'));
+    expect(alert).toHaveBeenCalledWith('Error', 'An unexpected issue occurred while uploading the receipt.', expect.any(Array));
+    expect(store.getState().identifier.loading).toBe(false);
+  });
+});
