@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function IdentifierScreen() {
-  return <Text>(auth)/(features)/identifier</Text>;
-}
+export { IdentifierScreen as default } from '@/scan/identifier-screen';

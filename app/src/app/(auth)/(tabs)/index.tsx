@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function ScanScreen() {
-  return <Text>(auth)/(tabs)/index</Text>;
-}
+export { HomeScreen as default } from '@/scan/home-screen';

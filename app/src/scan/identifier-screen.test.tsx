@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { renderCaptureRoutes } from '@/capture/render-capture';
+import { logger } from '@/platform/logger';
+import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/services/loopback-server';
+import { saveUserInfo, setGuest, setToken } from '@/store/auth-slice';
+import { setImage, setLoading } from '@/store/identifier-slice';
+import { store } from '@/store/store';
+
+import { HomeScreen } from './home-screen';
+
+let mockBaseUrl = '';
+jest.mock('@/services/environment', () => ({
+  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
+  getApiUrl: () => mockBaseUrl,
+}));
+jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-camera', () => ({ Camera: { requestCameraPermissionsAsync: jest.fn() } }));
+
+const routes = {
+  '(auth)/(tabs)/index': HomeScreen,
+  '(auth)/(features)/edit-receipt': () => <Text>edit screen</Text>,
+  '(auth)/(modals)/image-view': () => <Text>viewer</Text>,
+  '(no-auth)/sign-in': () => <Text>sign-in screen</Text>,
+};
+
+let server: LoopbackServer;
+let tree: Awaited<ReturnType<typeof renderCaptureRoutes>>;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+
+async function open(setUp: () => void) {
+  tree = await renderCaptureRoutes(routes, '/');
+  act(setUp);
+}
+
+beforeEach(() => {
+  mockBaseUrl = server.url;
+  server.requests.length = 0;
+  server.answer(() => ({ body: { id: 9, scannedBusinessName: 'Market' }, delayMs: 50 }));
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+});
+
+const signedIn = () => {
+  store.dispatch(setToken('access'));
+  store.dispatch(saveUserInfo({ userInfo: { id: 7, name: 'Ada', surname: 'Y', telNumber: '' } }));
+};
+
+describe('IdentifierScreen', () => {
+  it('offers no upload and no loading text while no image is held', async () => {
+    await open(signedIn);
+    expect(screen.getByText('Take or select photo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('scan-upload')).toBeNull();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it("uploads once for a double tap, for the stored user's id, and opens the edit screen", async () => {
+    await open(() => {
+      signedIn();
+      store.dispatch(setImage('file:///receipt.jpg'));
+    });
+    fireEvent.press(screen.getByTestId('scan-upload'));
+    fireEvent.press(screen.getByTestId('scan-upload'));
+    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+    expect(await screen.findByText('edit screen')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].url).toBe('/api/receipt/upload-receipt/7');
+    expect(tree.getPathname()).toBe('/edit-receipt');
+    expect(store.getState().identifier).toEqual({ image: 'file:///receipt.jpg', loading: false });
+  });
+
+  it('shows the spinner instead of the upload text while an upload runs', async () => {
+    await open(() => {
+      signedIn();
+      store.dispatch(setImage('file:///receipt.jpg'));
+      store.dispatch(setLoading(true));
+    });
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    expect(screen.queryByText('Upload Receipt')).toBeNull();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  });
+
+  describe('for a guest', () => {
+    beforeEach(() =>
+      open(() => {
+        store.dispatch(setGuest(true));
+        store.dispatch(setImage('file:///receipt.jpg'));
+      }),
+    );
+
+    it('opens the sign-in dialog instead of uploading; confirming goes to sign-in', async () => {
+      fireEvent.press(screen.getByTestId('scan-upload'));
+      expect(await screen.findByText('Sign in required')).toBeOnTheScreen();
+      expect(screen.getByText('You need to sign in to perform this action.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+      expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+      expect(server.requests).toHaveLength(0);
+    });
+
+    it('keeps the image when the dialog is cancelled', async () => {
+      fireEvent.press(screen.getByTestId('scan-upload'));
+      fireEvent.press(await screen.findByTestId('dialog-cancel'));
+      await waitFor(() => expect(screen.queryByText('Sign in required')).toBeNull());
+      expect(tree.getPathname()).toBe('/');
+      expect(store.getState().identifier.image).toBe('file:///receipt.jpg');
+      expect(server.requests).toHaveLength(0);
+    });
+  });
+
+  it('returns to the placeholder when the image is deleted', async () => {
+    await open(() => store.dispatch(setImage('file:///receipt.jpg')));
+    fireEvent.press(screen.getByTestId('capture-delete'));
+    expect(screen.getByText('Take or select photo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('scan-upload')).toBeNull();
+    expect(tree.getPathname()).toBe('/');
+  });
+
+  it('opens the viewer on the held image, which closing leaves held', async () => {
+    await open(() => store.dispatch(setImage('file:///receipt.jpg')));
+    fireEvent.press(screen.getByTestId('capture-preview'));
+    expect(await screen.findByText('viewer')).toBeOnTheScreen();
+    expect(tree.getSearchParams()).toEqual({ source: 'file:///receipt.jpg' });
+    act(() => router.back());
+    expect(await screen.findByTestId('capture-preview')).toBeOnTheScreen();
+    expect(store.getState().identifier.image).toBe('file:///receipt.jpg');
+  });
+});

@@ -1,0 +1,125 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { useIdentifier, type UserId } from '@/capture/use-identifier';
+import { Button } from '@/controls/button';
+import { Container } from '@/controls/container';
+import { Dialog } from '@/controls/dialog';
+import { ThemedText } from '@/controls/themed-text';
+import { logger } from '@/platform/logger';
+import { useAppSelector } from '@/store/hooks';
+import { ANIMATION_DURATION } from '@/theme/layout-constants';
+import { BUTTON_HEIGHT, ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
+import { useThemeColor } from '@/theme/use-theme';
+
+import { CaptureArea } from './capture-area';
+
+export type IdentifierScreenProps = { userId?: UserId };
+
+const SIGN_IN_ROUTE = '/(no-auth)/sign-in';
+const fadeIn = (step: number) => FadeInDown.delay(step * ANIMATION_DURATION.D1);
+
+const errorText = (error: unknown) => (error instanceof Error && error.message) || 'Unknown error';
+
+/** The scan screen: take or pick a receipt photo, look at it, upload it. */
+export function IdentifierScreen({ userId }: IdentifierScreenProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { image, loading, pickImage, uploadReceiptImage, clearIdentifier } = useIdentifier();
+  const isGuest = useAppSelector((state) => state.auth.isGuest);
+  const [isDialogOpen, setDialogOpen] = useState(false);
+  const primary = useThemeColor({}, 'primary');
+  const background = useThemeColor({}, 'background');
+  const text = useThemeColor({}, 'text');
+
+  // A failed pick shows nothing; the controller has already explained refusals.
+  const handlePick = () => {
+    pickImage().catch((error: unknown) => logger.error(errorText(error)));
+  };
+
+  const handleUpload = () => {
+    if (!image || loading) return;
+    if (isGuest) {
+      setDialogOpen(true);
+      return;
+    }
+    uploadReceiptImage(userId)
+      .then((result) => {
+        if (result === undefined) logger.error('Upload failed:', 'Unknown error');
+      })
+      .catch((error: unknown) => logger.error('Upload error:', errorText(error)));
+  };
+
+  return (
+    <Container edges={['top', 'left', 'right']} bgColor={background}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Animated.View entering={fadeIn(0)}>
+          <CaptureArea
+            image={image}
+            onPick={handlePick}
+            onOpen={() => image && router.navigate({ pathname: '/image-view', params: { source: image } })}
+            onClear={clearIdentifier}
+          />
+        </Animated.View>
+        <Animated.View entering={fadeIn(1)} style={styles.row}>
+          <Button
+            testID="scan-camera"
+            accessibilityLabel={t('dashboard.camera')}
+            style={styles.half}
+            icon={<Ionicons name="camera" size={ICON_SIZE.sm} color={text} />}
+            onPress={() => router.push('/camera-view')}
+          >
+            {t('dashboard.camera')}
+          </Button>
+          <Button
+            testID="scan-gallery"
+            accessibilityLabel={t('dashboard.gallery')}
+            style={styles.half}
+            icon={<Ionicons name="image" size={ICON_SIZE.sm} color={text} />}
+            onPress={handlePick}
+          >
+            {t('dashboard.gallery')}
+          </Button>
+        </Animated.View>
+        {image ? (
+          <Animated.View entering={fadeIn(2)}>
+            <Button
+              testID="scan-upload"
+              accessibilityLabel={t('dashboard.upload_receipt')}
+              height={BUTTON_HEIGHT.md}
+              loading={loading}
+              icon={<Ionicons name="finger-print" size={ICON_SIZE.md} color={primary} />}
+              onPress={handleUpload}
+            >
+              <ThemedText type="defaultSemiBold">{t('dashboard.upload_receipt')}</ThemedText>
+            </Button>
+            {loading ? <ThemedText style={styles.loading}>{t('loading')}</ThemedText> : null}
+          </Animated.View>
+        ) : null}
+      </ScrollView>
+      <Dialog
+        visible={isDialogOpen}
+        setVisible={setDialogOpen}
+        title={t('auth.requiredTitle', { defaultValue: 'Kayıt gerekli' })}
+        description={t('auth.requiredDescription', {
+          defaultValue: 'Bu işlemi yapabilmek için kayıt olmanız gerekmektedir.',
+        })}
+        rightButton={t('auth.goToSignIn', { defaultValue: 'Kayıt Ol' })}
+        bgColor={background}
+        onConfirm={() => router.replace(SIGN_IN_ROUTE)}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: PADDING.md, gap: MARGIN.xl },
+  row: { flexDirection: 'row', gap: MARGIN.xl },
+  half: { flex: 1 },
+  loading: { textAlign: 'center' },
+});
+
