@@ -139,9 +139,12 @@ export function EditProfile() {
 
   const hasRuleFailure = Boolean(errors.name || errors.surname);
   const canSave = isDirty && !hasRuleFailure;
+  // A name of blanks only counts as missing, so it is never sent.
   const nameRules = (requiredKey: string, invalidKey: string) => ({
-    required: t(requiredKey),
-    validate: (value: string) => isValidName(value) || t(invalidKey),
+    validate: {
+      required: (value: string) => value.trim() !== '' || t(requiredKey),
+      valid: (value: string) => isValidName(value) || t(invalidKey),
+    },
   });
   const personIcon = <Ionicons name="person-outline" size={ICON_SIZE.xs} color={placeholder} />;
 
