@@ -1,13 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { defaultTaxOfficesFile } from '../config.js';
 import type { TaxOfficeRef } from './types.js';
 
-const REPOSITORY_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
-
-/** TAX_OFFICES_FILE, or the shared official list beside the repository. */
+/** TAX_OFFICES_FILE, or the official list the server imports by default. */
 export function taxOfficesFilePath(env: NodeJS.ProcessEnv = process.env): string {
-  return env.TAX_OFFICES_FILE ? resolve(env.TAX_OFFICES_FILE) : resolve(REPOSITORY_ROOT, '../shared/data/tax-offices/tax-offices.json');
+  return env.TAX_OFFICES_FILE ? resolve(env.TAX_OFFICES_FILE) : defaultTaxOfficesFile();
 }
 
 /** Reads a list of `{code, name, city}`; an entry without an `id` gets its 1-based place in the list. */
