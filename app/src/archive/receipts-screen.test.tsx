@@ -1,0 +1,236 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
+
+import { logger } from '@/platform/logger';
+import { useNodeFetch } from '@/services/loopback-server';
+
+import { receiptsOf, startArchiveBackend, type ArchiveBackend } from './archive-backend';
+import { renderArchive, USER_ID, watchAlerts, type ShownAlert } from './render-archive';
+
+let mockBaseUrl = '';
+jest.mock('@/services/environment', () => ({
+  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
+  getApiUrl: () => mockBaseUrl,
+}));
+
+jest.setTimeout(20000);
+
+let backend: ArchiveBackend;
+let alerts: ShownAlert[];
+
+beforeAll(async () => {
+  useNodeFetch();
+  backend = await startArchiveBackend();
+});
+afterAll(() => backend.server.close());
+
+beforeEach(async () => {
+  backend.reset();
+  mockBaseUrl = backend.server.url;
+  await AsyncStorage.clear();
+  alerts = watchAlerts();
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  // The device clock says March 2025 while the screen takes its starting period.
+  jest.useFakeTimers({ now: new Date(2025, 2, 15, 12) });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const pagesAsked = () => backend.pageRequests().map((request) => request.pageNo);
+const shownRows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+
+// The list's own end-of-list event, as scrolling near the end raises it.
+function reachEnd() {
+  fireEvent(screen.getByTestId('receipts-list'), 'endReached');
+}
+
+const isRefreshing = () => Boolean(screen.getByTestId('receipts-list').props.refreshControl.props.refreshing);
+
+// Waits on real time for the running page request or refresh to end.
+async function settle() {
+  for (let tick = 0; tick < 100; tick += 1) {
+    if (!screen.queryByTestId('receipts-loading') && !isRefreshing()) return;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+  throw new Error('the list is still loading');
+}
+
+async function scrollUntilDone() {
+  for (let round = 0; round < 10; round += 1) {
+    const before = backend.pageRequests().length;
+    reachEnd();
+    await settle();
+    if (backend.pageRequests().length === before) return;
+  }
+}
+
+async function choosePeriod(picker: 'month' | 'year', value: number) {
+  fireEvent.press(screen.getByTestId(picker === 'month' ? 'receipts-month-selector' : 'receipts-year-selector'));
+  fireEvent.press(await screen.findByTestId(`${picker}-picker-${value}`));
+}
+
+describe('paging', () => {
+  it.each([
+    [0, [0]],
+    [1, [0, 1]],
+    [30, [0, 1]],
+    [61, [0, 1, 2, 3]],
+  ])('a month of %i receipts asks for pages %j and shows them all', async (count, pages) => {
+    backend.months.set('2025-03', receiptsOf(count));
+    await renderArchive();
+    await settle();
+    await scrollUntilDone();
+
+    expect(pagesAsked()).toEqual(pages);
+    expect(shownRows()).toBe(count);
+    expect(backend.pageRequests()[0]).toEqual({ userId: USER_ID, pageNo: 0, sizeNo: 30, date: '2025-03-01', sort: 'desc' });
+    if (count === 0) {
+      expect(screen.getByTestId('receipts-empty')).toHaveTextContent('No receipts foundMarch 2025 No receipts found for this period.', { exact: false });
+    } else {
+      expect(screen.queryByTestId('receipts-empty')).toBeNull();
+      expect(screen.getByTestId('receipt-card-1')).toBeTruthy();
+    }
+  });
+
+  it('keeps the rows already shown when a next page fails, and stops paging', async () => {
+    backend.months.set('2025-03', receiptsOf(40));
+    await renderArchive();
+    await settle();
+    backend.override = (request) => (request.url.includes('get-receipt-list') ? { status: 500, body: { message: 'down' } } : undefined);
+
+    await scrollUntilDone();
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(shownRows()).toBe(30);
+    expect(alerts).toEqual([expect.objectContaining({ title: 'Error', message: 'An error occurred while loading receipts.' })]);
+  });
+});
+
+describe('loads', () => {
+  it('keeps the old month on screen until the new month’s first page arrives', async () => {
+    backend.months.set('2025-03', receiptsOf(3, '2025-03', 1));
+    backend.months.set('2025-04', receiptsOf(2, '2025-04', 100));
+    await renderArchive();
+    await waitFor(() => expect(screen.getByTestId('receipt-card-3')).toBeTruthy());
+    backend.pageDelayMs = 400;
+
+    await choosePeriod('month', 3);
+    await waitFor(() => expect(pagesAsked()).toEqual([0, 0]));
+    expect(screen.getByTestId('receipt-card-1')).toBeTruthy();
+    expect(screen.getByTestId('receipts-loading')).toHaveTextContent('Loading...');
+
+    await waitFor(() => expect(screen.getByTestId('receipt-card-100')).toBeTruthy());
+    expect(screen.queryByTestId('receipt-card-1')).toBeNull();
+    expect(backend.pageRequests()[1].date).toBe('2025-04-01');
+    expect(screen.getByTestId('receipts-month-selector')).toHaveTextContent('April', { exact: false });
+  });
+
+  it('runs a refresh asked for while a page is loading, once that load ends', async () => {
+    backend.months.set('2025-03', receiptsOf(2));
+    backend.pageDelayMs = 300;
+    await renderArchive();
+    await waitFor(() => expect(pagesAsked()).toEqual([0]));
+
+    // A receipt saved elsewhere while the first page is on its way, then a pull on the list.
+    backend.months.set('2025-03', [...receiptsOf(2), ...receiptsOf(1, '2025-03', 50)]);
+    await act(async () => screen.getByTestId('receipts-list').props.refreshControl.props.onRefresh());
+
+    await waitFor(() => expect(screen.getByTestId('receipt-card-50')).toBeTruthy());
+    expect(pagesAsked()).toEqual([0, 0]);
+  });
+
+  it('drops an answer for a period no longer chosen and ends with the chosen one', async () => {
+    backend.months.set('2025-03', receiptsOf(2, '2025-03', 1));
+    backend.months.set('2024-03', receiptsOf(1, '2024-03', 200));
+    backend.pageDelayMs = 300;
+    await renderArchive();
+    await waitFor(() => expect(pagesAsked()).toEqual([0]));
+
+    await choosePeriod('year', 2024);
+    await waitFor(() => expect(screen.getByTestId('receipt-card-200')).toBeTruthy());
+    expect(screen.queryByTestId('receipt-card-1')).toBeNull();
+    expect(backend.pageRequests().map((request) => request.date)).toEqual(['2025-03-01', '2024-03-01']);
+  });
+
+  it('reloads page 0 when opened with refresh "true" and again for a new timestamp', async () => {
+    backend.months.set('2025-03', receiptsOf(1));
+    const { getPathname } = await renderArchive({ initialUrl: '/receipts?refresh=true&timestamp=1' });
+    await waitFor(() => expect(pagesAsked().length).toBeGreaterThanOrEqual(1));
+    await settle();
+    expect(pagesAsked()).toEqual([0, 0]);
+    const before = pagesAsked().length;
+    expect(getPathname()).toBe('/receipts');
+
+    backend.months.set('2025-03', receiptsOf(2));
+    await act(async () => {
+      router.setParams({ refresh: 'true', timestamp: '2' });
+    });
+    await waitFor(() => expect(screen.getByTestId('receipt-card-2')).toBeTruthy());
+    expect(pagesAsked().length).toBe(before + 1);
+  });
+
+  it('shows a guest the empty state and asks for nothing', async () => {
+    await renderArchive({ userId: null });
+    expect(screen.getByTestId('receipts-empty')).toHaveTextContent(/March 2025/);
+    await act(async () => screen.getByTestId('receipts-list').props.refreshControl.props.onRefresh());
+    expect(backend.server.requests).toHaveLength(0);
+  });
+
+  it('alerts once and shows the empty state when the first page fails', async () => {
+    backend.override = () => ({ status: 500, body: { message: 'down' } });
+    await renderArchive();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ title: 'Error', message: 'An error occurred while loading receipts.', buttons: [{ text: 'OK' }] });
+    await settle();
+    expect(screen.getByTestId('receipts-empty')).toBeTruthy();
+  });
+});
+
+describe('period pickers', () => {
+  it('offers ten years from the current one down, and marks the chosen month', async () => {
+    await renderArchive({ language: 'tr' });
+    fireEvent.press(screen.getByTestId('receipts-year-selector'));
+    const years = Array.from({ length: 12 }, (_, index) => 2026 - index).filter((year) => screen.queryByTestId(`year-picker-${year}`));
+    expect(years).toEqual([2025, 2024, 2023, 2022, 2021, 2020, 2019, 2018, 2017, 2016]);
+    fireEvent.press(screen.getByTestId('year-picker-cancel'));
+
+    fireEvent.press(screen.getByTestId('receipts-month-selector'));
+    expect(screen.getByTestId('month-picker-2')).toBeSelected();
+    expect(screen.getByTestId('month-picker-2')).toHaveTextContent('Mart');
+    // A month later in the year than today loads like any other.
+    fireEvent.press(screen.getByTestId('month-picker-10'));
+    await waitFor(() => expect(backend.pageRequests().map((request) => request.date)).toContain('2025-11-01'));
+  });
+});
+
+describe('cards', () => {
+  const march = [
+    { receiptId: 12, businessName: '', receiptDate: '2025-03-05', receiptTime: '14:05:33', totalAmount: 1234.5 },
+    { receiptId: 13, businessName: 'Kahve Evi', receiptDate: '2025-03-31', totalAmount: 42 },
+  ];
+
+  // West of UTC, reading "2025-03-05" as a moment would show the 4th.
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'America/Los_Angeles';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['tr', 'Fiş #12', '05.03.2025 • 14:05', '31.03.2025'],
+    ['en', 'Receipt #12', '03/05/2025 • 14:05', '03/31/2025'],
+  ])('in %s read %s, %s and a date alone without a time', async (language, title, when, dateOnly) => {
+    backend.months.set('2025-03', march);
+    await renderArchive({ language });
+    const card = await screen.findByTestId('receipt-card-12');
+    expect(card).toHaveTextContent(`${title}${when}₺1.234,50`, { exact: false });
+    expect(screen.getByTestId('receipt-card-13')).toHaveTextContent(`Kahve Evi${dateOnly}₺42,00`, { exact: false });
+  });
+});

@@ -1,0 +1,62 @@
+// Shows the receipts tab inside a router, with a store of its own, the environment switch and the
+// catalogue texts of the language asked for.
+import { jest } from '@jest/globals';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { PropsWithChildren } from 'react';
+import { Alert, Text, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { initialiseEngine } from '@/localisation/i18n';
+import { EnvironmentProvider } from '@/session/environment-provider';
+import { saveUserInfo } from '@/store/auth-slice';
+import { makeStore } from '@/store/store';
+
+import { ReceiptsScreen } from './receipts-screen';
+
+export const USER_ID = 7;
+
+export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
+
+export function watchAlerts() {
+  const shown: ShownAlert[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    shown.push({ title, message, buttons: buttons ?? [] });
+  });
+  return shown;
+}
+
+function UpdateProbe() {
+  return <Text testID="update-probe">update</Text>;
+}
+
+export async function renderArchive({ language = 'en', userId = USER_ID as number | null, initialUrl = '/receipts' } = {}) {
+  await initialiseEngine(language);
+  const store = makeStore({
+    auth: {
+      userInfo: null,
+      token: 'access',
+      refreshToken: 'refresh',
+      isAuthenticated: userId !== null,
+      loginType: userId === null ? null : 'google',
+      isGuest: userId === null,
+    },
+  });
+  const wrapper = ({ children }: PropsWithChildren) => (
+    <Provider store={store}>
+      <EnvironmentProvider>{children}</EnvironmentProvider>
+    </Provider>
+  );
+  const result = renderRouter(
+    { '(auth)/(tabs)/receipts': ReceiptsScreen, '(auth)/(features)/update-receipt': UpdateProbe },
+    { initialUrl, wrapper },
+  );
+  // The router's helper fakes timers, microtasks included; requests must start on real ones, so
+  // the user record arrives once they are back, as it does after a sign-in.
+  jest.useRealTimers();
+  if (userId !== null) {
+    await act(async () => {
+      store.dispatch(saveUserInfo({ userInfo: { id: userId, name: 'Ayşe', surname: 'Yılmaz', telNumber: '905551112233' } }));
+    });
+  }
+  return { store, ...result };
+}
