@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function CameraScreen() {
-  return <Text>(auth)/(modals)/camera-view</Text>;
-}
+export { CameraView as default } from '@/scan/camera-screen';
