@@ -5,6 +5,7 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { ShinyButton } from '@/controls/shiny-button';
 import { ThemedText } from '@/controls/themed-text';
+import { logger } from '@/platform/logger';
 import { usePushNotification } from '@/settings/push-notification';
 import { useAppSelector } from '@/store/hooks';
 import { BORDER_RADIUS, BORDER_WIDTH, FONT_SIZE, MARGIN, PADDING } from '@/theme/sizes';
@@ -39,7 +40,7 @@ export function PushNotification() {
   }
 
   const handleSend = () => {
-    if (expoPushToken) void sendPushNotification(expoPushToken).catch(() => undefined);
+    if (expoPushToken) void sendPushNotification(expoPushToken).catch((error: unknown) => logger.error('Push send error:', error));
   };
 
   return (
