@@ -131,7 +131,7 @@ export function ReceiptDetail({ visible, receipt, language, palette, docBaseUrl,
                         accessibilityLabel={`${t('receipts.receiptImages')} ${index + 1}`}
                         onPress={() => setFullImage(address)}
                       >
-                        <Image source={{ uri: address }} style={styles.thumb} resizeMode="cover" />
+                        <Image testID={`detail-thumb-${index}`} source={{ uri: address }} style={styles.thumb} resizeMode="cover" />
                       </Pressable>
                     );
                   })}
@@ -148,6 +148,7 @@ export function ReceiptDetail({ visible, receipt, language, palette, docBaseUrl,
             style={styles.fullBackdrop}
           >
             <Image
+              testID="full-screen-picture"
               source={{ uri: fullImage }}
               style={{ width: width - 40, height: height - 160 }}
               resizeMode="contain"

@@ -1,6 +1,7 @@
 // Shows the receipts tab inside a router, with a store of its own, the environment switch and the
 // catalogue texts of the language asked for.
 import { jest } from '@jest/globals';
+import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { PropsWithChildren } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
@@ -25,6 +26,10 @@ export function watchAlerts() {
   return shown;
 }
 
+function AuthStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
 function UpdateProbe() {
   return <Text testID="update-probe">update</Text>;
 }
@@ -47,7 +52,12 @@ export async function renderArchive({ language = 'en', userId = USER_ID as numbe
     </Provider>
   );
   const result = renderRouter(
-    { '(auth)/(tabs)/receipts': ReceiptsScreen, '(auth)/(features)/update-receipt': UpdateProbe },
+    {
+      // The signed-in stack, so that the update screen opens above the list and the list stays alive.
+      '(auth)/_layout': AuthStack,
+      '(auth)/(tabs)/receipts': ReceiptsScreen,
+      '(auth)/(features)/update-receipt': UpdateProbe,
+    },
     { initialUrl, wrapper },
   );
   // The router's helper fakes timers, microtasks included; requests must start on real ones, so
