@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { afterEach, beforeEach, expect, it, jest } from '@jest/globals';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { signOut } from 'firebase/auth';
+import { Alert, Text } from 'react-native';
+import type { SpiedFunction } from 'jest-mock';
+import { useEffect } from 'react';
+
+import { logger } from '@/platform/logger';
+import { getOwn } from '@/services/user-service';
+import { useAuth, type AuthContextValue } from '@/session/auth-provider';
+import { auth } from '@/session/firebase';
+import { REACTIVATION_TITLE } from '@/session/reactivation';
+import { DeleteAccountScreen } from '@/settings/delete-account-screen';
+import { EditProfile } from '@/settings/edit-profile';
+import { renderSettings } from '@/settings/render-settings';
+
+// The Google dialog needs a phone; here it hands over an ID token of the emulator's own kind.
+let mockGoogleIdToken: string | null = null;
+jest.mock('@/session/google-sign-in', () => ({
+  configureGoogleSignIn: () => undefined,
+  checkPlayServices: async () => undefined,
+  signInToGoogle: async () => mockGoogleIdToken,
+  signOutOfGoogle: async () => undefined,
+}));
+
+jest.setTimeout(30000);
+
+let session: AuthContextValue;
+function Probe() {
+  const value = useAuth();
+  useEffect(() => {
+    session = value;
+  });
+  return <Text>home</Text>;
+}
+
+let alerts: SpiedFunction<typeof Alert.alert>;
+beforeEach(async () => {
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await signOut(auth);
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+it('edits the profile, schedules the deletion, signs out, and is offered reactivation at the next sign-in', async () => {
+  const sub = `account-road-${Date.now()}`;
+  mockGoogleIdToken = JSON.stringify({ sub, email: `${sub}@example.com`, name: 'Ayşe Yılmaz', email_verified: true });
+  await renderSettings(
+    { index: Probe, '(auth)/settings/edit-profile': EditProfile, '(auth)/settings/delete-account': DeleteAccountScreen },
+    '/',
+  );
+  jest.useRealTimers();
+  await act(() => session.signInWithGoogle());
+  expect(alerts).not.toHaveBeenCalled();
+
+  act(() => router.push('/settings/edit-profile'));
+  await waitFor(() => expect(screen.getByTestId('edit-profile-name').props.value).toBe('Ayşe'));
+  fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Ayşe Nur');
+  fireEvent.changeText(screen.getByTestId('phone-number'), '05321234567');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-profile-update'));
+  });
+  await waitFor(() => expect(alerts).toHaveBeenCalledWith('Success', 'Profile updated successfully', undefined));
+  expect(await getOwn()).toMatchObject({ name: 'Ayşe Nur', surname: 'Yılmaz', telNumber: '905321234567' });
+
+  alerts.mockClear();
+  act(() => router.push('/settings/delete-account'));
+  fireEvent.press(await screen.findByTestId('delete-account-confirm'));
+  await screen.findByText('sign-in screen');
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+  expect(alerts.mock.calls[0][0]).toBe('Account Deletion Process Initiated');
+  expect(await AsyncStorage.getItem('@auth_token')).toBeNull();
+
+  alerts.mockClear();
+  await act(() => session.signInWithGoogle());
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+  expect(alerts.mock.calls[0][0]).toBe(REACTIVATION_TITLE);
+});
