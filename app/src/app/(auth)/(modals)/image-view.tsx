@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function ImageViewScreen() {
-  return <Text>(auth)/(modals)/image-view</Text>;
-}
+export { ImageViewer as default } from '@/scan/image-viewer';
