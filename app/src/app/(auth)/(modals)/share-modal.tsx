@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function ShareModal() {
-  return <Text>(auth)/(modals)/share-modal</Text>;
-}
+export { ShareModal as default } from '@/scan/share-modal';

@@ -1,0 +1,31 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+import { savedImageName } from '@/platform/image-bytes';
+
+/** In a browser: the Web Share API with the picture as a file where it can share files, else a download. */
+export async function sharePicture(view: RefObject<View | null>, title: string): Promise<void> {
+  const dataUri = await captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
+  const blob = await (await fetch(dataUri)).blob();
+  const name = savedImageName();
+  const file = new File([blob], name, { type: 'image/png' });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title });
+    } catch (error) {
+      // The user closing the share sheet is no failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      throw error;
+    }
+    return;
+  }
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = name;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), 0);
+}
