@@ -24,7 +24,8 @@ const scanned: ScannedReceipt = {
   scannedReceiptTime: '14:30',
   scannedTaxIdentificationNumber: '1234567890',
   scannedTaxOfficeName: 'KADIKOY',
-  scannedBusinessName: 'Market A.Ş.',
+  // Characters that percent-encoding and the router's own encoding could mangle between them.
+  scannedBusinessName: 'Market 100% A.Ş. & Co/#?%20+',
   scannedTotalAmount: 118.5,
   scannedVatAmount: 18.5,
   taxOfficeId: 34,
@@ -113,6 +114,14 @@ describe('opening', () => {
     expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual(['GET /api/tax-office/34']);
   });
 
+  it('opens a record that a link carries still percent-encoded', async () => {
+    const link = `/edit-receipt?data=${encodeURIComponent(encodeURIComponent(JSON.stringify(scanned)))}`;
+    await renderRoutes({ '(auth)/(features)/edit-receipt': EditReceiptScreen }, link);
+    jest.useRealTimers();
+    expect(valueOf('businessName')).toBe(scanned.scannedBusinessName);
+    expect(valueOf('receiptDate')).toBe('17-05-2024');
+  });
+
   it('keeps the provisional office when the lookup fails', async () => {
     answer({ lookup: { status: 500, body: { message: 'down' } } });
     await openEditScreen();
@@ -160,7 +169,7 @@ describe('saving', () => {
       receiptTime: '14:30',
       vatAmount: 18.5,
       totalAmount: 118.5,
-      businessName: 'Market A.Ş.',
+      businessName: 'Market 100% A.Ş. & Co/#?%20+',
     });
     const [title, message, buttons] = lastAlert();
     expect([title, message, buttons?.map((button) => button.text)]).toEqual(['Success', 'Receipt updated successfully', ['OK']]);

@@ -18,9 +18,20 @@ const DATE_PLACEHOLDER = 'GG-AA-YYYY';
 
 const amountText = (amount: unknown) => (amount === null || amount === undefined ? '0' : String(amount));
 
-/** Reads the upload's answer from the route parameter: percent-encoded JSON, decoded once. */
+// The scan screen percent-encodes the record, and the router decodes parameters once on the way
+// in, so the text usually arrives as JSON already; decoding it again would break on any "%" in a
+// field. Only text that is still encoded (an opened link) is decoded, once.
+function readRouteData(data: string): unknown {
+  try {
+    return JSON.parse(data);
+  } catch {
+    return JSON.parse(decodeURIComponent(data));
+  }
+}
+
+/** Reads the upload's answer from the route parameter. */
 export function openScannedReceipt(data: string): OpenedReceipt {
-  const parsed: unknown = JSON.parse(decodeURIComponent(data));
+  const parsed = readRouteData(data);
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('The receipt data is not a record');
   const record = parsed as Partial<ScannedReceipt>;
   const values: ReceiptFormValues = {
@@ -44,7 +55,8 @@ export function EditReceiptScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const dispatch = useAppDispatch();
-  const { data } = useLocalSearchParams<{ data?: string }>();
+  const params = useLocalSearchParams<{ data?: string | string[] }>();
+  const data = Array.isArray(params.data) ? params.data[0] : params.data;
 
   const onSaved = useCallback(() => {
     dispatch(reset());
