@@ -8,7 +8,8 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
-// Phones show the system alert; the web variant draws its own modal through `AlertHost`.
+// Phones show the system alert; the web variant draws its own modal through `AlertHost`. This
+// file is .tsx like that variant: the bundler prefers a .web file only within one extension.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons);
 }
