@@ -9,6 +9,7 @@ import { useIdentifier, type UserId } from '@/capture/use-identifier';
 import { Button } from '@/controls/button';
 import { Container } from '@/controls/container';
 import { Dialog } from '@/controls/dialog';
+import { Loader } from '@/controls/loader';
 import { ThemedText } from '@/controls/themed-text';
 import { logger } from '@/platform/logger';
 import { useAppSelector } from '@/store/hooks';
@@ -91,11 +92,16 @@ export function IdentifierScreen({ userId }: IdentifierScreenProps) {
               testID="scan-upload"
               accessibilityLabel={t('dashboard.upload_receipt')}
               height={BUTTON_HEIGHT.md}
-              loading={loading}
-              icon={<Ionicons name="finger-print" size={ICON_SIZE.md} color={primary} />}
+              disabled={loading}
+              icon={loading ? undefined : <Ionicons name="finger-print" size={ICON_SIZE.md} color={primary} />}
               onPress={handleUpload}
             >
-              <ThemedText type="defaultSemiBold">{t('dashboard.upload_receipt')}</ThemedText>
+              {/* The shared spinner in the brand colour: its default grey vanishes on the button's grey. */}
+              {loading ? (
+                <Loader size={ICON_SIZE.md} color={primary} />
+              ) : (
+                <ThemedText type="defaultSemiBold">{t('dashboard.upload_receipt')}</ThemedText>
+              )}
             </Button>
             {loading ? <ThemedText style={styles.loading}>{t('loading')}</ThemedText> : null}
           </Animated.View>
