@@ -19,6 +19,8 @@ export async function signInWithGoogle(page: Page, press: () => Promise<void>, u
   const popupOpened = page.context().waitForEvent('page');
   await press();
   const popup = await popupOpened;
+  // The application closes the popup itself as soon as the token is back.
+  const closed = popup.waitForEvent('close');
   await popup.waitForLoadState('domcontentloaded');
   const known = popup.locator('#accounts-list li', { hasText: user.email });
   await popup.locator('#add-account-button').waitFor();
@@ -30,5 +32,5 @@ export async function signInWithGoogle(page: Page, press: () => Promise<void>, u
     await popup.locator('#display-name-input').fill(user.name);
     await popup.locator('#sign-in').click();
   }
-  await popup.waitForEvent('close');
+  await closed;
 }

@@ -4,14 +4,26 @@ import { signInWithGoogle, type GoogleUser } from './google.js';
 
 export const UI_TIMEOUT = 20_000;
 
-/** Waits until the locator shows; the failure names what was awaited. */
+/**
+ * The first match that is drawn. Screens the navigator keeps below the current one stay in the
+ * page, hidden, so a bare locator may match those first.
+ */
+export const visible = (locator: Locator): Locator => locator.filter({ visible: true }).first();
+
+/** Waits until the locator shows and gives the shown element; the failure names what was awaited. */
 export async function shows(locator: Locator, timeout = UI_TIMEOUT): Promise<Locator> {
-  await locator.first().waitFor({ state: 'visible', timeout });
-  return locator.first();
+  const shown = visible(locator);
+  await shown.waitFor({ state: 'visible', timeout });
+  return shown;
 }
 
 export async function gone(locator: Locator, timeout = UI_TIMEOUT): Promise<void> {
-  await locator.first().waitFor({ state: 'hidden', timeout });
+  await visible(locator).waitFor({ state: 'hidden', timeout });
+}
+
+/** Taps the shown element once it shows. */
+export async function tap(locator: Locator): Promise<void> {
+  await (await shows(locator)).click();
 }
 
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -19,11 +31,11 @@ export const button = (page: Page, name: string | RegExp) => page.getByRole('but
 /** The onboarding slides, from the first to "Get Started", which opens the sign-in screen. */
 export async function finishOnboarding(page: Page): Promise<void> {
   await shows(page.getByText('Having trouble with receipts?'));
-  await button(page, 'Next').click();
+  await tap(button(page, 'Next'));
   await shows(page.getByText('Scan Your Receipts with AI'));
-  await button(page, 'Next').click();
+  await tap(button(page, 'Next'));
   await shows(page.getByText('Export to Excel with One Click'));
-  await button(page, 'Get Started').click();
+  await tap(button(page, 'Get Started'));
   await shows(signInScreen(page));
 }
 
@@ -33,7 +45,7 @@ export const signInScreen = (page: Page) => page.getByTestId('sign-in-google');
 /** First start to a signed-in user on the main tabs. */
 export async function signInAsNewUser(page: Page, user: GoogleUser): Promise<void> {
   await finishOnboarding(page);
-  await signInWithGoogle(page, () => signInScreen(page).click(), user);
+  await signInWithGoogle(page, () => tap(signInScreen(page)), user);
   await shows(tabBar(page));
 }
 
@@ -52,7 +64,7 @@ export async function shake(page: Page): Promise<void> {
 /** The hidden switch between the production and the test backend: five logo taps, a shake. */
 export async function flipBackend(page: Page): Promise<void> {
   const logo = page.getByTestId('sign-in-logo');
-  for (let tap = 0; tap < 5; tap += 1) await logo.click();
+  for (let count = 0; count < 5; count += 1) await tap(logo);
   await shake(page);
 }
 
@@ -61,7 +73,7 @@ export const tab = (page: Page, title: string) => page.getByRole('tab', { name: 
 /** Picks a photo through the scan screen's gallery button (the browser's file chooser). */
 export async function pickFromGallery(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Gallery').click();
+  await tap(button(page, 'Gallery'));
   await (await chooser).setFiles(file);
   await shows(button(page, 'Upload Receipt'));
 }

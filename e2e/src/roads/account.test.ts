@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 
 import { newGoogleUser, signInWithGoogle } from '../harness/google.js';
 import { useRoads } from '../harness/road.js';
-import { finishOnboarding, shows, signInScreen, tabBar } from '../harness/screens.js';
+import { finishOnboarding, shows, signInScreen, tabBar, tap } from '../harness/screens.js';
 
 const road = useRoads();
 
@@ -16,7 +16,7 @@ road('first start: onboarding slides to "Get Started", then sign-in; a restart s
 road("Google sign-in through the emulator's account page; a restart restores the session", async ({ page, stack, restart }) => {
   await finishOnboarding(page);
   const exchanges = page.waitForResponse((response) => response.url().startsWith(`${stack.apiUrl}/api/auth/login-google/`));
-  await signInWithGoogle(page, () => signInScreen(page).click(), newGoogleUser('google'));
+  await signInWithGoogle(page, () => tap(signInScreen(page)), newGoogleUser('google'));
   expect((await exchanges).status()).toBe(200);
   await shows(tabBar(page));
   const again = await restart();

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 
 import { newGoogleUser } from '../harness/google.js';
 import { useRoads } from '../harness/road.js';
-import { finishOnboarding, flipBackend, gone, shake, shows, signInScreen, tabBar } from '../harness/screens.js';
+import { finishOnboarding, flipBackend, gone, shake, shows, signInScreen, tabBar, tap } from '../harness/screens.js';
 import { createGoogleAccount, restoreSession } from '../harness/session.js';
 
 const road = useRoads();
@@ -14,14 +14,14 @@ road('hidden switch: five logo taps and a shake show "TEST" and send the next re
   expect(await testMark().count()).toBe(0);
 
   // Four taps are not enough.
-  for (let tap = 0; tap < 4; tap += 1) await logo().click();
+  for (let count = 0; count < 4; count += 1) await tap(logo());
   await shake(page);
   await page.waitForTimeout(500);
   expect(await testMark().count()).toBe(0);
 
   // A shake counts only more than a second after the one before.
   await page.waitForTimeout(600);
-  await logo().click();
+  await tap(logo());
   await shake(page);
   await expect((await shows(testMark())).innerText()).resolves.toBe('TEST');
 
@@ -29,7 +29,7 @@ road('hidden switch: five logo taps and a shake show "TEST" and send the next re
   await page.waitForTimeout(1100);
   await shake(page);
   await page.waitForTimeout(500);
-  expect(await testMark().count()).toBe(1);
+  await shows(testMark());
 
   // The choice outlives a restart, and the same gesture switches back.
   let current = await restart();

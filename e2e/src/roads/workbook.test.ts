@@ -1,0 +1,69 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import ExcelJS from 'exceljs';
+import { expect } from 'vitest';
+
+import { saveReceipt } from '../harness/api.js';
+import { newGoogleUser } from '../harness/google.js';
+import { fixture } from '../harness/paths.js';
+import { useRoads } from '../harness/road.js';
+import { finishOnboarding, shows, tab, tabBar, tap } from '../harness/screens.js';
+import { createGoogleAccount, restoreSession } from '../harness/session.js';
+
+const road = useRoads();
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+road("the month's workbook downloaded from the receipts tab opens with the month's receipts", async ({ page, stack }) => {
+  const account = await createGoogleAccount(stack, newGoogleUser('workbook'));
+  const now = new Date();
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  const receipts = [
+    { businessName: 'Kadıköy Fırını', receiptNumber: 'F-0007', receiptDate: `${month}-03`, receiptTime: '08:15', totalAmount: 123.45, vatAmount: 11.22 },
+    { businessName: 'Moda Kırtasiye', receiptNumber: 'F-0108', receiptDate: `${month}-01`, receiptTime: '17:40', totalAmount: 1250.5, vatAmount: 208.42 },
+  ];
+  const ids: number[] = [];
+  for (const receipt of receipts) {
+    ids.push(await saveReceipt(stack.apiUrl, account, fixture('receipt.jpg'), {
+      ...receipt,
+      taxOfficeName: 'Kadıköy Vergi Dairesi Müdürlüğü',
+      taxIdentificationNumber: '1234567890',
+    }));
+  }
+
+  await finishOnboarding(page);
+  await restoreSession(page, account);
+  await shows(tabBar(page));
+  await tap(tab(page, 'My Invoices'));
+  for (const id of ids) await shows(page.getByTestId(`receipt-card-${id}`));
+
+  const download = page.waitForEvent('download');
+  await tap(page.getByTestId('receipts-export'));
+  const file = await download;
+  await shows(page.getByText('Report Ready'));
+  expect(file.suggestedFilename()).toBe(`${MONTHS[now.getMonth()]}_${now.getFullYear()}_Receipt_Report.xlsx`);
+  const saved = join(tmpdir(), `norvane-e2e-${process.pid}-${Date.now()}.xlsx`);
+  await file.saveAs(saved);
+
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(saved);
+  // A formula cell counts with the value it was saved with.
+  const cells = workbook.worksheets.flatMap((sheet) => {
+    const values: unknown[] = [];
+    sheet.eachRow((row) =>
+      row.eachCell((cell) => {
+        const value = cell.value;
+        values.push(value && typeof value === 'object' && 'result' in value ? value.result : value);
+      }),
+    );
+    return values;
+  });
+  for (const receipt of receipts) {
+    expect(cells).toContain(receipt.businessName);
+    expect(cells).toContain(receipt.receiptNumber);
+    expect(cells).toContain(receipt.totalAmount);
+  }
+  // The month's total, in kuruş first so the sum is exact.
+  expect(cells).toContain((12345 + 125050) / 100);
+});
