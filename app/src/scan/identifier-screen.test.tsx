@@ -107,7 +107,8 @@ describe('IdentifierScreen', () => {
     it('keeps the image when the dialog is cancelled', async () => {
       fireEvent.press(screen.getByTestId('scan-upload'));
       fireEvent.press(await screen.findByTestId('dialog-cancel'));
-      await waitFor(() => expect(screen.queryByText('Sign in required')).toBeNull());
+      // The dialog closes at the end of its fade, which runs on real timers here.
+      await waitFor(() => expect(screen.queryByText('Sign in required')).toBeNull(), { timeout: 5000 });
       expect(tree.getPathname()).toBe('/');
       expect(store.getState().identifier.image).toBe('file:///receipt.jpg');
       expect(server.requests).toHaveLength(0);
