@@ -1,7 +1,5 @@
 import { readFileSync } from 'node:fs';
 
-import type { GoogleAccount } from './session.js';
-
 export type ScannedReceipt = {
   id: number;
   scannedReceiptNumber?: string | null;
@@ -26,10 +24,10 @@ export type SavedFields = {
   vatAmount: number;
 };
 
-async function call<T>(apiUrl: string, account: GoogleAccount, path: string, init: RequestInit = {}): Promise<T> {
+async function call<T>(apiUrl: string, token: string, path: string, init: RequestInit = {}): Promise<T> {
   const response = await fetch(`${apiUrl}${path}`, {
     ...init,
-    headers: { authorization: `Bearer ${account.backend.token}`, ...init.headers },
+    headers: { authorization: `Bearer ${token}`, ...init.headers },
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`${path} answered ${response.status}: ${text}`);
@@ -37,11 +35,11 @@ async function call<T>(apiUrl: string, account: GoogleAccount, path: string, ini
 }
 
 /** A receipt saved the way the application saves one: the photo uploaded, then its fields verified. */
-export async function saveReceipt(apiUrl: string, account: GoogleAccount, photo: string, fields: SavedFields): Promise<number> {
+export async function saveReceipt(apiUrl: string, token: string, photo: string, fields: SavedFields): Promise<number> {
   const form = new FormData();
   form.append('file', new Blob([readFileSync(photo)], { type: 'image/jpeg' }), 'receipt.jpg');
-  const scanned = await call<ScannedReceipt>(apiUrl, account, '/api/receipt/upload-receipt', { method: 'POST', body: form });
-  await call(apiUrl, account, '/api/receipt/verify-receipt', {
+  const scanned = await call<ScannedReceipt>(apiUrl, token, '/api/receipt/upload-receipt', { method: 'POST', body: form });
+  await call(apiUrl, token, '/api/receipt/verify-receipt', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ id: scanned.id, ...fields }),
@@ -52,14 +50,14 @@ export async function saveReceipt(apiUrl: string, account: GoogleAccount, photo:
 export type ReceiptPage = { content: { receiptId: number; businessName?: string }[]; totalElements: number };
 
 /** The backend's own view of a month, page 0, as the receipts tab asks for it. */
-export async function monthReceipts(apiUrl: string, account: GoogleAccount, userId: number, month: string): Promise<ReceiptPage> {
-  return call<ReceiptPage>(apiUrl, account, '/api/receipt/get-receipt-list', {
+export async function monthReceipts(apiUrl: string, token: string, userId: number, month: string): Promise<ReceiptPage> {
+  return call<ReceiptPage>(apiUrl, token, '/api/receipt/get-receipt-list', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId, pageNo: 0, sizeNo: 30, date: `${month}-01`, sort: 'desc' }),
   });
 }
 
-export async function ownUser(apiUrl: string, account: GoogleAccount): Promise<{ id: number; name: string; surname: string; deleteRequestDate?: string | null }> {
-  return call(apiUrl, account, '/api/user/own');
+export async function ownUser(apiUrl: string, token: string): Promise<{ id: number; name: string; surname: string; deleteRequestDate?: string | null }> {
+  return call(apiUrl, token, '/api/user/own');
 }

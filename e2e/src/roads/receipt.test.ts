@@ -108,7 +108,7 @@ road("the receipt's road: gallery photo, upload, edit what the backend read, sav
   await shows(page.getByText('The receipt was deleted successfully.'));
   await tap(button(page, 'OK'));
   await gone(card);
-  const user = await ownUser(stack.apiUrl, account);
-  const month = await monthReceipts(stack.apiUrl, account, user.id, isoToday.slice(0, 7));
+  const user = await ownUser(stack.apiUrl, account.backend.token);
+  const month = await monthReceipts(stack.apiUrl, account.backend.token, user.id, isoToday.slice(0, 7));
   expect(month.content.map((item) => item.receiptId)).not.toContain(scanned.id);
 });

@@ -25,7 +25,7 @@ road("the month's workbook downloaded from the receipts tab opens with the month
   ];
   const ids: number[] = [];
   for (const receipt of receipts) {
-    ids.push(await saveReceipt(stack.apiUrl, account, fixture('receipt.jpg'), {
+    ids.push(await saveReceipt(stack.apiUrl, account.backend.token, fixture('receipt.jpg'), {
       ...receipt,
       taxOfficeName: 'Kadıköy Vergi Dairesi Müdürlüğü',
       taxIdentificationNumber: '1234567890',
