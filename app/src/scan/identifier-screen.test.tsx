@@ -123,6 +123,19 @@ describe('IdentifierScreen', () => {
     expect(tree.getPathname()).toBe('/');
   });
 
+  it('clears the flag when the image is deleted during an upload, which still opens the edit screen', async () => {
+    await open(() => {
+      signedIn();
+      store.dispatch(setImage('file:///receipt.jpg'));
+    });
+    fireEvent.press(screen.getByTestId('scan-upload'));
+    fireEvent.press(screen.getByTestId('capture-delete'));
+    expect(store.getState().identifier).toEqual({ image: null, loading: false });
+    expect(screen.getByText('Take or select photo')).toBeOnTheScreen();
+    expect(await screen.findByText('edit screen')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('opens the viewer on the held image, which closing leaves held', async () => {
     await open(() => store.dispatch(setImage('file:///receipt.jpg')));
     fireEvent.press(screen.getByTestId('capture-preview'));
