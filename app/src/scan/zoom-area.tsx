@@ -18,6 +18,7 @@ export function ZoomArea({ children, aspectRatio = 1, maxScale = 2 }: ZoomAreaPr
   const height = width / aspectRatio;
 
   const pinch = Gesture.Pinch()
+    .withTestId('zoom-pinch')
     .onStart((event) => {
       focusX.value = event.focalX - width / 2;
       focusY.value = event.focalY - height / 2;
