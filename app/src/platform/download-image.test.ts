@@ -14,11 +14,16 @@ jest.mock('expo-file-system', () => ({
   Paths: { document: 'file:///documents' },
   File: class {
     uri: string;
-    constructor(directory: string, name: string) {
-      this.uri = `${directory}/${name}`;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
     }
     write(bytes: Uint8Array) {
       mockFiles.set(this.uri, bytes);
+    }
+    async bytes() {
+      const bytes = mockFiles.get(this.uri);
+      if (!bytes) throw new Error(`no file ${this.uri}`);
+      return bytes;
     }
   },
 }));
@@ -67,6 +72,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  jest.clearAllMocks();
   mockFiles.clear();
   mockAlbums.clear();
   flags.length = 0;
@@ -79,6 +85,16 @@ beforeEach(() => {
 });
 
 describe('downloadImage', () => {
+  it('reads a photo on the device from its file', async () => {
+    mockFiles.set('file:///cache/receipt.jpg', new Uint8Array(png));
+    await downloadImage('file:///cache/receipt.jpg', setDownloading);
+    expect(server.requests).toHaveLength(0);
+    const [saved] = mockAlbums.get('Tarnwick')?.assets ?? [];
+    expect(saved).toMatch(/^file:\/\/\/documents\/tarnwick-\d+\.png$/);
+    expect(Buffer.from(mockFiles.get(saved) ?? [])).toEqual(png);
+    expect(alert).toHaveBeenCalledWith('Image saved to your gallery!', undefined, undefined);
+  });
+
   it('alerts and does nothing else without an address', async () => {
     await downloadImage(undefined, setDownloading);
     expect(alert).toHaveBeenCalledWith('Error', 'No image to download', undefined);

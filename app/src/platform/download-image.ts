@@ -19,7 +19,11 @@ export async function downloadImage(generatedImage: string | null | undefined, s
       return;
     }
     const file = new File(Paths.document, savedImageName());
-    const bytes = await fetchImageBytes(generatedImage, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
+    // A photo on the device is read from its file: the phone's fetch does not read file
+    // addresses on every platform.
+    const bytes = generatedImage.startsWith('file://')
+      ? await new File(generatedImage).bytes()
+      : await fetchImageBytes(generatedImage, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
     file.write(bytes);
     const asset = await Asset.create(file.uri);
     const album = await Album.get(ALBUM_NAME);
