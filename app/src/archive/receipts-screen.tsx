@@ -3,6 +3,7 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { ThemedText } from '@/controls/themed-text';
 import { showAlert } from '@/platform/alert';
@@ -12,6 +13,7 @@ import type { ReceiptListItem } from '@/services/records';
 import { useEnvironment } from '@/session/environment-provider';
 import { useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme/colors';
+import { ANIMATION_DURATION } from '@/theme/layout-constants';
 import { FONT_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 
 import { DeleteConfirmation } from './delete-confirmation';
@@ -171,34 +173,38 @@ export function ReceiptsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <ReceiptsHeader
-        monthName={monthName}
-        year={period.year}
-        palette={palette}
-        onOpenMonths={() => setPicker('month')}
-        onOpenYears={() => setPicker('year')}
-        onExport={() => void handleExportExcel()}
-      />
-      <FlatList
-        testID="receipts-list"
-        data={receipts}
-        keyExtractor={(item) => String(item.receiptId)}
-        renderItem={renderReceiptCard}
-        onEndReached={loadMoreResults}
-        onEndReachedThreshold={0.1}
-        contentContainerStyle={styles.listContent}
-        ListEmptyComponent={renderEmptyState}
-        ListFooterComponent={
-          isBusy && !isRefreshing ? (
-            <ThemedText testID="receipts-loading" style={[styles.footer, { color: palette.placeholderColor }]}>
-              {t('common.loading')}
-            </ThemedText>
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl refreshing={isRefreshing} onRefresh={refresh} tintColor={palette.primary} colors={[palette.primary]} />
-        }
-      />
+      <Animated.View entering={FadeInDown}>
+        <ReceiptsHeader
+          monthName={monthName}
+          year={period.year}
+          palette={palette}
+          onOpenMonths={() => setPicker('month')}
+          onOpenYears={() => setPicker('year')}
+          onExport={() => void handleExportExcel()}
+        />
+      </Animated.View>
+      <Animated.View entering={FadeInDown.delay(ANIMATION_DURATION.D1)} style={styles.screen}>
+        <FlatList
+          testID="receipts-list"
+          data={receipts}
+          keyExtractor={(item) => String(item.receiptId)}
+          renderItem={renderReceiptCard}
+          onEndReached={loadMoreResults}
+          onEndReachedThreshold={0.1}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={renderEmptyState}
+          ListFooterComponent={
+            isBusy && !isRefreshing ? (
+              <ThemedText testID="receipts-loading" style={[styles.footer, { color: palette.placeholderColor }]}>
+                {t('common.loading')}
+              </ThemedText>
+            ) : null
+          }
+          refreshControl={
+            <RefreshControl refreshing={isRefreshing} onRefresh={refresh} tintColor={palette.primary} colors={[palette.primary]} />
+          }
+        />
+      </Animated.View>
       <PeriodPicker
         visible={picker === 'month'}
         testID="month-picker"
