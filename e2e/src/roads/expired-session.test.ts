@@ -24,5 +24,4 @@ road('a token the backend no longer accepts: the next request ends the backend s
   const kept = () =>
     page.evaluate(() => ['@auth_token', '@auth_refresh_token', '@auth_login_type', 'userInfo'].map((key) => localStorage.getItem(key)));
   await expect.poll(kept).toEqual([null, null, null, null]);
-
 });
