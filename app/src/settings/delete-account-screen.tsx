@@ -35,7 +35,8 @@ export function DeleteAccountScreen() {
     try {
       await signOutHandler();
       dispatch(clearAuth());
-      router.push(SIGN_IN_ROUTE);
+      // The sign-out has normally replaced the route already; replacing again lands there once.
+      router.replace(SIGN_IN_ROUTE);
     } catch (error) {
       logger.error('Logout error:', error);
     }
