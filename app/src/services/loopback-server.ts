@@ -1,5 +1,6 @@
 // A small HTTP server on loopback for the request-layer tests: it records every request and
 // answers with what the test's handler returns.
+import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 import axios from 'axios';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -78,4 +79,47 @@ export async function closedAddress(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+// Where the request layer sends its requests in a test file that calls
+// jest.mock('@/services/environment'): the file's loopback server, or an address a test points it at.
+let apiUrl = '';
+
+export function loopbackApiUrl(): string {
+  return apiUrl;
+}
+
+export function pointApiAt(url: string): void {
+  apiUrl = url;
+}
+
+/**
+ * One loopback server for the test file, with axios on Node's fetch; before each test the request
+ * layer is pointed at it and its record of requests is emptied. Called at the top of the file.
+ */
+export function setUpLoopbackApi(): LoopbackServer {
+  let started: LoopbackServer | null = null;
+  const server = () => {
+    if (!started) throw new Error('The loopback server is started in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    useNodeFetch();
+    started = await startLoopbackServer();
+  });
+  afterAll(() => server().close());
+  beforeEach(() => {
+    pointApiAt(server().url);
+    server().requests.length = 0;
+  });
+  return {
+    get url() {
+      return server().url;
+    },
+    get requests() {
+      return server().requests;
+    },
+    answer: (handler) => server().answer(handler),
+    close: () => server().close(),
+  };
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import axios, { AxiosError } from 'axios';
 import { router } from 'expo-router';
 
@@ -16,29 +16,16 @@ import { clearAuth, setAuthData, setToken } from '@/store/auth-slice';
 import { store } from '@/store/store';
 import { setCurrentLanguage } from '@/store/translation-slice';
 
-import { closedAddress, startLoopbackServer, useNodeFetch, type LoopbackServer } from './loopback-server';
+import { closedAddress, pointApiAt, setUpLoopbackApi } from './loopback-server';
 
 // The base address is a build setting; here it points at the loopback server of the test.
-let mockBaseUrl = '';
-jest.mock('@/services/environment', () => ({
-  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
-  getApiUrl: () => mockBaseUrl,
-}));
+jest.mock('@/services/environment');
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi();
 const replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
 const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startLoopbackServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  mockBaseUrl = server.url;
-  server.requests.length = 0;
   server.answer(() => ({ status: 200, body: { ok: true } }));
   store.dispatch(clearAuth());
   store.dispatch(setCurrentLanguage('tr'));
@@ -108,7 +95,7 @@ describe('configured client', () => {
 
 describe('failure step', () => {
   it('turns a connection failure into the Turkish message without a response', async () => {
-    mockBaseUrl = await closedAddress();
+    pointApiAt(await closedAddress());
     const client = await createApiRequest();
     const error = (await failureOf(client.get('/api/anything'))) as Error & { response?: unknown };
     expect(error.message).toBe(CONNECTION_FAILURE_MESSAGE);

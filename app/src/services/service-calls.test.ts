@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { AxiosError } from 'axios';
 import { Platform } from 'react-native';
 
@@ -19,26 +19,14 @@ import { changeAccountStatus, getOwn, updateUser } from '@/services/user-service
 import { clearAuth, saveUserInfo, setToken } from '@/store/auth-slice';
 import { store } from '@/store/store';
 
-import { closedAddress, startLoopbackServer, useNodeFetch, type LoopbackServer } from './loopback-server';
+import { closedAddress, pointApiAt, setUpLoopbackApi } from './loopback-server';
 
-let mockBaseUrl = '';
-jest.mock('@/services/environment', () => ({
-  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
-  getApiUrl: () => mockBaseUrl,
-}));
+jest.mock('@/services/environment');
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi();
 const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  mockBaseUrl = server.url;
-  server.requests.length = 0;
   server.answer(() => ({ body: { ok: true } }));
   store.dispatch(clearAuth());
   store.dispatch(setToken('access'));
@@ -194,7 +182,7 @@ describe('failure shapes', () => {
   it.each(calls.map(([name, run]) => [name, shapes[name], run] as const))(
     '%s hands over the %s when the server cannot be reached',
     async (_name, shape, run) => {
-      mockBaseUrl = await closedAddress();
+      pointApiAt(await closedAddress());
       const failure = await failureOf(run());
       if (shape === 'whole failure') expect((failure as Error).message).toBe(CONNECTION_FAILURE_MESSAGE);
       else if (shape === 'response only') expect(failure).toBeUndefined();
