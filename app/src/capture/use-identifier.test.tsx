@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { useLocalSearchParams } from 'expo-router';
@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
-import { closedAddress, startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/services/loopback-server';
+import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/services/loopback-server';
 import { setToken } from '@/store/auth-slice';
 import { setImage } from '@/store/identifier-slice';
 import { store } from '@/store/store';
@@ -16,11 +16,7 @@ import { renderCaptureRoutes } from './render-capture';
 import { decodeRouteData } from './route-data';
 import { useIdentifier } from './use-identifier';
 
-let mockBaseUrl = '';
-jest.mock('@/services/environment', () => ({
-  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
-  getApiUrl: () => mockBaseUrl,
-}));
+jest.mock('@/services/environment');
 
 // Photos of 3000 × 4000 pixels; the compressed copy gets its own name.
 jest.mock('expo-image-manipulator', () => {
@@ -53,7 +49,7 @@ jest.mock('expo-camera', () => ({ Camera: { requestCameraPermissionsAsync: jest.
 const picker = jest.mocked(ImagePicker);
 let alert: jest.SpiedFunction<typeof Alert.alert>;
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi();
 let controller: ReturnType<typeof useIdentifier>;
 let tree: Awaited<ReturnType<typeof renderCaptureRoutes>>;
 
@@ -72,15 +68,7 @@ function EditProbe() {
 
 const routes = { '(auth)/(tabs)/index': Harness, '(auth)/(features)/edit-receipt': EditProbe };
 
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  mockBaseUrl = server.url;
-  server.requests.length = 0;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   alert.mockClear();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
@@ -218,7 +206,7 @@ describe('uploadReceiptImage', () => {
   });
 
   it('alerts with the fallback text when the backend cannot be reached', async () => {
-    mockBaseUrl = await closedAddress();
+    pointApiAt(await closedAddress());
     store.dispatch(setImage('file:///receipt.jpg'));
     await expect(upload(3)).resolves.toEqual(new Error('Failed to upload receipt'));
     expect(alert).toHaveBeenCalledWith('Error', 'An unexpected issue occurred while uploading the receipt.', expect.any(Array));

@@ -1,21 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
-import { closedAddress, startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/services/loopback-server';
+import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/services/loopback-server';
 import type { ScannedReceipt } from '@/services/records';
 import * as taxOffices from '@/services/tax-office-service';
 import { renderRoutes } from '@/sign-in/render-screen';
 
 import { EditReceiptScreen } from './edit-receipt-screen';
 
-let mockBaseUrl = '';
-jest.mock('@/services/environment', () => ({
-  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
-  getApiUrl: () => mockBaseUrl,
-}));
+jest.mock('@/services/environment');
 
 const scanned: ScannedReceipt = {
   id: 12,
@@ -44,14 +40,8 @@ function ReceiptsProbe() {
   return <Text testID="receipts-tab">{JSON.stringify(useLocalSearchParams())}</Text>;
 }
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi();
 let alert: ReturnType<typeof jest.spyOn>;
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-
 type Answers = { save?: { status: number; body: unknown }; lookup?: { status?: number; body?: unknown; delayMs?: number } };
 function answer({ save = { status: 200, body: {} }, lookup = { body: kadikoy } }: Answers = {}) {
   server.answer((request) => {
@@ -63,8 +53,6 @@ function answer({ save = { status: 200, body: {} }, lookup = { body: kadikoy } }
 }
 
 beforeEach(() => {
-  mockBaseUrl = server.url;
-  server.requests.length = 0;
   answer();
   opening = encodeURIComponent(JSON.stringify(scanned));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -267,7 +255,7 @@ describe('saving', () => {
 
   it('reports a save that reached no server as a failed update', async () => {
     await openEditScreen();
-    mockBaseUrl = await closedAddress();
+    pointApiAt(await closedAddress());
     await saveAndWait();
     expect(lastAlert()).toEqual(['Error', 'Error occurred while updating receipt']);
     expect(logger.error).toHaveBeenCalledWith('Error saving receipt:', expect.anything());

@@ -1,19 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
-import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/services/loopback-server';
+import { setUpLoopbackApi } from '@/services/loopback-server';
 import { renderRoutes } from '@/sign-in/render-screen';
 
 import { UpdateReceiptScreen } from './update-receipt-screen';
 
-let mockBaseUrl = '';
-jest.mock('@/services/environment', () => ({
-  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
-  getApiUrl: () => mockBaseUrl,
-}));
+jest.mock('@/services/environment');
 
 const stored: Record<string, string> = {
   id: '12',
@@ -37,14 +33,8 @@ function DetailProbe() {
   return <Text onPress={() => router.push({ pathname: '/(auth)/(features)/update-receipt', params })}>detail</Text>;
 }
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi();
 let alert: ReturnType<typeof jest.spyOn>;
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-
 function answer(save: { status: number; body: unknown } = { status: 200, body: {} }) {
   server.answer((request) => {
     if (request.url === '/api/receipt/update') return save;
@@ -55,8 +45,6 @@ function answer(save: { status: number; body: unknown } = { status: 200, body: {
 }
 
 beforeEach(() => {
-  mockBaseUrl = server.url;
-  server.requests.length = 0;
   answer();
   params = stored;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { renderCaptureRoutes } from '@/capture/render-capture';
 import { logger } from '@/platform/logger';
-import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/services/loopback-server';
+import { setUpLoopbackApi } from '@/services/loopback-server';
 import { saveUserInfo, setGuest, setToken } from '@/store/auth-slice';
 import { setImage, setLoading } from '@/store/identifier-slice';
 import { store } from '@/store/store';
 
 import { HomeScreen } from './home-screen';
 
-let mockBaseUrl = '';
-jest.mock('@/services/environment', () => ({
-  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
-  getApiUrl: () => mockBaseUrl,
-}));
+jest.mock('@/services/environment');
 jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-camera', () => ({ Camera: { requestCameraPermissionsAsync: jest.fn() } }));
 
@@ -27,14 +23,8 @@ const routes = {
   '(no-auth)/sign-in': () => <Text>sign-in screen</Text>,
 };
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi();
 let tree: Awaited<ReturnType<typeof renderCaptureRoutes>>;
-
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 
 async function open(setUp: () => void) {
   tree = await renderCaptureRoutes(routes, '/');
@@ -42,8 +32,6 @@ async function open(setUp: () => void) {
 }
 
 beforeEach(() => {
-  mockBaseUrl = server.url;
-  server.requests.length = 0;
   server.answer(() => ({ body: { id: 9, scannedBusinessName: 'Market' }, delayMs: 50 }));
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
