@@ -14,8 +14,16 @@ import { logo } from '@/sign-in/logo';
 import { PRIVACY_POLICY_PATH } from '@/sign-in/sign-in-screen';
 import { useThemeColor } from '@/theme/use-theme';
 
+// Both keys name groups of texts in the catalogue, so the lookup finds no text of its own for
+// them and these defaults show, in the reader's language (Turkish, as the lookup falls back to).
+const DEFAULT_TEXTS: Record<string, { title: string; signIn: string }> = {
+  tr: { title: 'Kayıt Ol', signIn: 'Giriş Yap' },
+  en: { title: 'Sign Up', signIn: 'Sign In' },
+};
+
 export function SignUpScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const defaults = DEFAULT_TEXTS[i18n.language] ?? DEFAULT_TEXTS.tr;
   const router = useRouter();
   const { signInWithGoogle, isLoading } = useAuth();
   const background = useThemeColor({}, 'background');
@@ -29,9 +37,8 @@ export function SignUpScreen() {
           <Animated.View entering={FadeInDown.duration(200)}>
             <Image source={logo} style={authStyles.logo} accessibilityLabel="Norvane" />
           </Animated.View>
-          {/* Both keys name groups of texts in the catalogue; the defaults are what shows. */}
           <ThemedText type="title" style={authStyles.title}>
-            {t('auth.signUp', { defaultValue: 'Sign Up' })}
+            {t('auth.signUp', { defaultValue: defaults.title })}
           </ThemedText>
         </View>
         <Animated.View entering={FadeInDown.duration(400)}>
@@ -61,7 +68,7 @@ export function SignUpScreen() {
           >
             <ThemedText style={{ color: placeholder }}>{t('auth.alreadyHaveAccount')}</ThemedText>
             <ThemedText type="link" style={{ color: primary }}>
-              {t('auth.signIn', { defaultValue: 'Sign In' })}
+              {t('auth.signIn', { defaultValue: defaults.signIn })}
             </ThemedText>
           </Pressable>
         </Animated.View>

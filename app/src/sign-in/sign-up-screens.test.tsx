@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { i18n } from '@/localisation/i18n';
+import { tr } from '@/localisation/tr';
 import { buildSettings } from '@/platform/build-settings';
 import { renderRoutes } from '@/sign-in/render-screen';
 import { SignUpScreen } from '@/sign-in/sign-up-screen';
@@ -98,5 +100,21 @@ describe.each([
     await act(async () => fireEvent.press(screen.getByRole('link', { name: /agree to our Terms of Service/ })));
     expect(mockOpenBrowser).toHaveBeenCalledWith(`${buildSettings.testSiteUrl}/privacy-policy.html`);
     expect(screen.getByTestId('sign-up-google')).toBeTruthy();
+  });
+});
+
+describe('SignUpScreen', () => {
+  // The title and the link have no catalogue text of their own, so their language is ours to get right.
+  it.each([
+    ['en', 'Sign Up', 'Sign In'],
+    ['tr', 'Kayıt Ol', 'Giriş Yap'],
+  ])('in %s shows the title %p and the sign-in link %p', async (language, title, link) => {
+    await renderRoutes(routes, '/sign-up');
+    i18n.addResourceBundle('tr', 'translation', tr, true, true);
+    await act(async () => {
+      await i18n.changeLanguage(language);
+    });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(link)).toBeTruthy();
   });
 });
