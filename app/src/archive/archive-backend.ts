@@ -1,7 +1,9 @@
 // A receipt backend on loopback for the archive's tests: pages, deletes and monthly workbooks
 // over receipts the test puts in, with answers that can be held back or made to fail.
+import { beforeAll, beforeEach } from '@jest/globals';
+
 import type { ReceiptListItem, ReceiptPageRequest } from '@/services/records';
-import { startLoopbackServer, type Answer, type LoopbackServer, type RecordedRequest } from '@/services/loopback-server';
+import { setUpLoopbackApi, type Answer, type LoopbackServer, type RecordedRequest } from '@/services/loopback-server';
 
 export type ArchiveBackend = {
   server: LoopbackServer;
@@ -26,8 +28,9 @@ export function receiptsOf(count: number, month = '2025-03', firstId = 1): Recei
   }));
 }
 
-export async function startArchiveBackend(): Promise<ArchiveBackend> {
-  const server = await startLoopbackServer();
+/** The file's backend, started with it and emptied before each test; called at the top of the file. */
+export function setUpArchiveBackend(): ArchiveBackend {
+  const server = setUpLoopbackApi();
   const backend: ArchiveBackend = {
     server,
     months: new Map(),
@@ -47,7 +50,7 @@ export async function startArchiveBackend(): Promise<ArchiveBackend> {
     },
   };
 
-  server.answer((request) => {
+  const answer = (request: RecordedRequest): Answer => {
     const answered = backend.override?.(request);
     if (answered) return answered;
     if (request.url === '/api/receipt/get-receipt-list') {
@@ -72,6 +75,8 @@ export async function startArchiveBackend(): Promise<ArchiveBackend> {
       return { body: backend.workbook === null ? {} : { excelBase64: backend.workbook } };
     }
     return { status: 404, body: { message: 'not found' } };
-  });
+  };
+  beforeAll(() => server.answer(answer));
+  beforeEach(() => backend.reset());
   return backend;
 }

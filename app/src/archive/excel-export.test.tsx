@@ -8,17 +8,12 @@ import { Linking } from 'react-native';
 
 import { i18n } from '@/localisation/i18n';
 import { logger } from '@/platform/logger';
-import { useNodeFetch } from '@/services/loopback-server';
 
-import { startArchiveBackend, type ArchiveBackend } from './archive-backend';
+import { setUpArchiveBackend } from './archive-backend';
 import { renderArchive, USER_ID, watchAlerts, type ShownAlert } from './render-archive';
 import { exportFailureKey, STORE_SEARCH_URL } from './use-excel-export';
 
-let mockBaseUrl = '';
-jest.mock('@/services/environment', () => ({
-  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
-  getApiUrl: () => mockBaseUrl,
-}));
+jest.mock('@/services/environment');
 
 // The phone's file system cannot run under jest; this one writes into a folder of the disk.
 let mockWriteFailure: Error | null = null;
@@ -41,27 +36,22 @@ jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) })
 
 jest.setTimeout(20000);
 
-let backend: ArchiveBackend;
+const backend = setUpArchiveBackend();
 let alerts: ShownAlert[];
 let documents: string;
 // Any bytes do: the backend builds the workbook and the app only stores it.
 const workbookBytes = Buffer.from('PK\u0003\u0004 workbook bytes ŞğÜ');
 
-beforeAll(async () => {
-  useNodeFetch();
-  backend = await startArchiveBackend();
+beforeAll(() => {
   const { documentDirectory } = jest.requireMock<{ documentDirectory: string }>('expo-file-system/legacy');
   documents = documentDirectory.replace(/^file:\/\//, '');
 });
-afterAll(async () => {
-  await backend.server.close();
+afterAll(() => {
   rmSync(documents, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  backend.reset();
   backend.workbook = workbookBytes.toString('base64');
-  mockBaseUrl = backend.server.url;
   mockWriteFailure = null;
   for (const name of readdirSync(documents)) rmSync(join(documents, name), { recursive: true });
   await AsyncStorage.clear();

@@ -1,35 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
 import { logger } from '@/platform/logger';
-import { useNodeFetch } from '@/services/loopback-server';
 
-import { receiptsOf, startArchiveBackend, type ArchiveBackend } from './archive-backend';
+import { receiptsOf, setUpArchiveBackend } from './archive-backend';
 import { renderArchive, USER_ID, watchAlerts, type ShownAlert } from './render-archive';
 
-let mockBaseUrl = '';
-jest.mock('@/services/environment', () => ({
-  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
-  getApiUrl: () => mockBaseUrl,
-}));
+jest.mock('@/services/environment');
 
 jest.setTimeout(20000);
 
-let backend: ArchiveBackend;
+const backend = setUpArchiveBackend();
 let alerts: ShownAlert[];
 
-beforeAll(async () => {
-  useNodeFetch();
-  backend = await startArchiveBackend();
-});
-afterAll(() => backend.server.close());
-
 beforeEach(async () => {
-  backend.reset();
-  mockBaseUrl = backend.server.url;
   await AsyncStorage.clear();
   alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
