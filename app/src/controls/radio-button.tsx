@@ -71,7 +71,9 @@ export function RadioButton({
       <View style={[styles.ring, { borderColor: selected ? accent : border }]}>
         <Animated.View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, { backgroundColor: accent }, dotStyle]} />
       </View>
-      <ThemedText type="defaultSemiBold">{label}</ThemedText>
+      <ThemedText type="defaultSemiBold" style={styles.label}>
+        {label}
+      </ThemedText>
       {icon}
     </PressableOpacity>
   );
@@ -96,5 +98,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  label: { textAlign: 'center' },
   dot: { width: ICON_SIZE.xxs, height: ICON_SIZE.xxs, borderRadius: ICON_SIZE.xxs / 2 },
 });
