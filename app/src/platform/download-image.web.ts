@@ -1,31 +1,18 @@
-import { showAlert } from '@/platform/alert';
-import { fetchImageBytes, savedImageName, type SetDownloading } from '@/platform/image-bytes';
-import { logger } from '@/platform/logger';
-
+import { fetchImageBytes, saveImageWith, savedImageName, type SetDownloading } from '@/platform/image-bytes';
 
 /** In a browser the saved image becomes a download of "tarnwick-<time>.png". */
-export async function downloadImage(generatedImage: string | null | undefined, setIsDownloading: SetDownloading): Promise<void> {
-  if (!generatedImage) {
-    showAlert('Error', 'No image to download');
-    return;
-  }
-  setIsDownloading(true);
-  try {
+export function downloadImage(generatedImage: string | null | undefined, setIsDownloading: SetDownloading): Promise<void> {
+  return saveImageWith(generatedImage, setIsDownloading, async (address) => {
     // No extra headers: on another origin they would force a preflight the document server need not answer.
-    const bytes = await fetchImageBytes(generatedImage);
+    const bytes = await fetchImageBytes(address);
     const link = document.createElement('a');
-    const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-    link.href = address;
+    const objectAddress = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    link.href = objectAddress;
     link.download = savedImageName();
     document.body.appendChild(link);
     link.click();
     link.remove();
-    setTimeout(() => URL.revokeObjectURL(address), 0);
-    showAlert('Image saved to your gallery!');
-  } catch (error) {
-    logger.error('Download error:', error);
-    showAlert('Error', 'Failed to download image');
-  } finally {
-    setIsDownloading(false);
-  }
+    setTimeout(() => URL.revokeObjectURL(objectAddress), 0);
+    return true;
+  });
 }
