@@ -2,13 +2,7 @@ import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/goo
 
 import { buildSettings } from '@/platform/build-settings';
 
-export const GOOGLE_SCOPES = [
-  'https://www.googleapis.com/auth/userinfo.profile',
-  'https://www.googleapis.com/auth/userinfo.email',
-  'openid',
-  'profile',
-  'email',
-];
+import { GOOGLE_SCOPES } from './google-scopes';
 
 export function configureGoogleSignIn(): void {
   GoogleSignin.configure({

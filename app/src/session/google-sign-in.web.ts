@@ -3,14 +3,7 @@ import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 import { buildSettings } from '@/platform/build-settings';
 
 import { auth } from './firebase';
-
-export const GOOGLE_SCOPES = [
-  'https://www.googleapis.com/auth/userinfo.profile',
-  'https://www.googleapis.com/auth/userinfo.email',
-  'openid',
-  'profile',
-  'email',
-];
+import { GOOGLE_SCOPES } from './google-scopes';
 
 const POLL_MS = 150;
 
