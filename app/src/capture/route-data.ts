@@ -9,6 +9,17 @@ export function decodeRouteData<T = unknown>(data: string): T {
   return JSON.parse(decodeURIComponent(data)) as T;
 }
 
+// The router decodes parameters once on the way in, so the record usually arrives as JSON
+// already; decoding it again would break on any "%" in a field. Only text that is still encoded
+// (an opened link) is decoded, once.
+export function readRouteData(data: string): unknown {
+  try {
+    return JSON.parse(data);
+  } catch {
+    return JSON.parse(decodeURIComponent(data));
+  }
+}
+
 // The router hands a pushed parameter to the next screen decoded one time more than it encodes
 // it, so a value handed over as it stands would lose a layer: a "%" in the record would reach the
 // screen bare and break, or change, its own decoding. One more layer here makes the screen read

@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { readRouteData } from '@/capture/route-data';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { verifyReceiptData } from '@/services/receipt-service';
@@ -17,17 +18,6 @@ export const RECEIPTS_TAB_ROUTE = '/(auth)/(tabs)/receipts';
 const DATE_PLACEHOLDER = 'GG-AA-YYYY';
 
 const amountText = (amount: unknown) => (amount === null || amount === undefined ? '0' : String(amount));
-
-// The scan screen percent-encodes the record, and the router decodes parameters once on the way
-// in, so the text usually arrives as JSON already; decoding it again would break on any "%" in a
-// field. Only text that is still encoded (an opened link) is decoded, once.
-function readRouteData(data: string): unknown {
-  try {
-    return JSON.parse(data);
-  } catch {
-    return JSON.parse(decodeURIComponent(data));
-  }
-}
 
 /** Reads the upload's answer from the route parameter. */
 export function openScannedReceipt(data: string): OpenedReceipt {
