@@ -27,6 +27,8 @@ export type AnimatedBorderButtonProps = {
   innerColor?: string;
   disabled?: boolean;
   loading?: boolean;
+  /** The spinner's colour while loading; the spinner's own default otherwise. */
+  loaderColor?: string;
   children?: ReactNode;
   onPress?: () => void;
   accessibilityLabel?: string;
@@ -79,6 +81,7 @@ export function AnimatedBorderButton({
   innerColor = DEFAULT_TRACK,
   disabled = false,
   loading = false,
+  loaderColor,
   children,
   onPress,
   accessibilityLabel,
@@ -154,7 +157,7 @@ export function AnimatedBorderButton({
           },
         ]}
       >
-        {loading ? <Loader size={LOADER_SIZE} /> : children}
+        {loading ? <Loader size={LOADER_SIZE} color={loaderColor} /> : children}
       </View>
     </PressableOpacity>
   );

@@ -30,6 +30,8 @@ export function AuthButton({ onPress, icon, text, disabled = false, loading = fa
       onPress={onPress}
       disabled={disabled}
       loading={loading}
+      // The spinner's own pale default vanishes on the background-coloured fill.
+      loaderColor={textColor}
       bgColor={background}
       borderColor={border}
       borderWidth={BORDER_WIDTH.sm}

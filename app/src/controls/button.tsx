@@ -13,6 +13,8 @@ export type ButtonProps = {
   bgColor?: string;
   disabled?: boolean;
   loading?: boolean;
+  /** The spinner's colour while loading; the spinner's own default otherwise. */
+  loaderColor?: string;
   children?: ReactNode;
   icon?: ReactNode;
   iconPosition?: 'left' | 'right';
@@ -31,6 +33,7 @@ export function Button({
   bgColor,
   disabled = false,
   loading = false,
+  loaderColor,
   children,
   icon,
   iconPosition = 'left',
@@ -70,7 +73,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <Loader size={LOADER_SIZE} />
+        <Loader size={LOADER_SIZE} color={loaderColor} />
       ) : (
         <>
           {iconPosition === 'left' && glyph}

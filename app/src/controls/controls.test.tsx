@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Provider } from 'react-redux';
 
+import { AuthButton } from '@/controls/auth-button';
 import { Button } from '@/controls/button';
 import { Container } from '@/controls/container';
 import { Loader } from '@/controls/loader';
@@ -143,6 +144,14 @@ describe('Button', () => {
     expect(flat('b')).toMatchObject({ backgroundColor: Colors.dark.button, borderWidth: 0, height: 12 });
     pressIn('b');
     expect(flat('b')).toMatchObject({ opacity: 0.8, transform: [{ scale: 0.99 }] });
+  });
+});
+
+describe('AuthButton', () => {
+  // Its fill is the page's background, where the spinner's pale default would not show.
+  it.each(['light', 'dark'] as const)('in %s mode spins in the text colour while loading', (mode) => {
+    renderInMode(<AuthButton onPress={jest.fn()} icon="logo-google" text="Google" disabled loading />, mode);
+    expect(flat('loader').borderColor).toBe(Colors[mode].text);
   });
 });
 

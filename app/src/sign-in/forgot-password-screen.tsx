@@ -70,6 +70,7 @@ export function ForgotPassword() {
             borderWidth={4}
             innerColor={inner}
             loading={isLoading}
+            loaderColor={sendText}
             onPress={handleSubmit(onSubmit)}
           >
             <ThemedText style={{ color: sendText }}>Send</ThemedText>
