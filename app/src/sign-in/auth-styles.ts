@@ -2,6 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { LOGO_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 
+// Lines meant to be read beside the buttons (the terms, "already have an account?") are drawn in
+// the placeholder colour, which the light palette makes too pale to read on white (1.6:1); in the
+// light mode they take this grey instead, the palest that still reads (4.5:1).
+export const SECONDARY_TEXT_COLORS = { light: '#767676' } as const;
+
 // The layout the sign-in and sign-up screens share.
 export const authStyles = StyleSheet.create({
   scroll: {

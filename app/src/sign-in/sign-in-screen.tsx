@@ -12,7 +12,7 @@ import { buildSettings } from '@/platform/build-settings';
 import { useAuth } from '@/session/auth-provider';
 import { useEnvironment } from '@/session/environment-provider';
 import { useShakeDetector } from '@/session/use-shake-detector';
-import { authStyles } from '@/sign-in/auth-styles';
+import { authStyles, SECONDARY_TEXT_COLORS } from '@/sign-in/auth-styles';
 import { logo } from '@/sign-in/logo';
 import { PADDING } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
@@ -26,7 +26,7 @@ export function SignIn() {
   const { signInWithGoogle, continueAsGuest, isLoading } = useAuth();
   const { isTestMode, environment, toggleTestMode } = useEnvironment();
   const background = useThemeColor({}, 'background');
-  const placeholder = useThemeColor({}, 'placeholderColor');
+  const secondaryText = useThemeColor(SECONDARY_TEXT_COLORS, 'placeholderColor');
   const [tapCount, setTapCount] = useState(0);
   const [isGuestDialogVisible, setGuestDialogVisible] = useState(false);
 
@@ -96,7 +96,7 @@ export function SignIn() {
         </View>
         <Animated.View entering={FadeInDown.duration(600)}>
           <ExternalLink href={`${buildSettings.siteUrl}${PRIVACY_POLICY_PATH}`} style={authStyles.centred}>
-            <ThemedText type="link" style={[authStyles.terms, { color: placeholder }]}>
+            <ThemedText type="link" style={[authStyles.terms, { color: secondaryText }]}>
               {t('auth.signUp.terms')}
             </ThemedText>
           </ExternalLink>

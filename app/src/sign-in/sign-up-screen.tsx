@@ -9,7 +9,7 @@ import { ExternalLink } from '@/controls/external-link';
 import { ThemedText } from '@/controls/themed-text';
 import { buildSettings } from '@/platform/build-settings';
 import { useAuth } from '@/session/auth-provider';
-import { authStyles } from '@/sign-in/auth-styles';
+import { authStyles, SECONDARY_TEXT_COLORS } from '@/sign-in/auth-styles';
 import { logo } from '@/sign-in/logo';
 import { PRIVACY_POLICY_PATH } from '@/sign-in/sign-in-screen';
 import { useThemeColor } from '@/theme/use-theme';
@@ -27,7 +27,7 @@ export function SignUpScreen() {
   const router = useRouter();
   const { signInWithGoogle, isLoading } = useAuth();
   const background = useThemeColor({}, 'background');
-  const placeholder = useThemeColor({}, 'placeholderColor');
+  const secondaryText = useThemeColor(SECONDARY_TEXT_COLORS, 'placeholderColor');
   const primary = useThemeColor({}, 'primary');
 
   return (
@@ -53,7 +53,7 @@ export function SignUpScreen() {
         </Animated.View>
         <Animated.View entering={FadeInDown.duration(600)}>
           <ExternalLink href={`${buildSettings.testSiteUrl}${PRIVACY_POLICY_PATH}`} style={authStyles.centred}>
-            <ThemedText type="link" style={[authStyles.terms, { color: placeholder }]}>
+            <ThemedText type="link" style={[authStyles.terms, { color: secondaryText }]}>
               {t('auth.termsOfService')}
             </ThemedText>
           </ExternalLink>
@@ -66,7 +66,7 @@ export function SignUpScreen() {
             onPress={() => router.push('/(no-auth)/sign-in')}
             style={authStyles.signInLink}
           >
-            <ThemedText style={{ color: placeholder }}>{t('auth.alreadyHaveAccount')}</ThemedText>
+            <ThemedText style={{ color: secondaryText }}>{t('auth.alreadyHaveAccount')}</ThemedText>
             <ThemedText type="link" style={{ color: primary }}>
               {t('auth.signIn', { defaultValue: defaults.signIn })}
             </ThemedText>
