@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import type { UserRecord } from '@/services/records';
@@ -161,5 +161,29 @@ describe('EditProfile', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(isDisabled()).toBe(true);
     expect(updates()).toHaveLength(0);
+  });
+
+  it('takes a phone number that arrives later, leaving the typed names alone', async () => {
+    await openEditProfile(ayse(''));
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Deniz');
+    act(() => store.dispatch(saveUserInfo({ userInfo: { ...ayse('+14155552671'), name: 'Other' } })));
+    expect(screen.getByTestId('phone-number').props.value).toBe('4155552671');
+    expect(screen.getByText('🇺🇸 +1')).toBeTruthy();
+    expect(screen.getByTestId('edit-profile-name').props.value).toBe('Deniz');
+  });
+
+  it('makes room for the keyboard while it is shown', async () => {
+    await openEditProfile(ayse(''));
+    const page = () => StyleSheet.flatten(screen.getByTestId('edit-profile-page').props.contentContainerStyle);
+    const { height } = jest.requireActual<typeof import('react-native')>('react-native').Dimensions.get('window');
+    expect(page()).toMatchObject({ minHeight: height * 0.85, paddingBottom: 20 });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 375 } });
+    });
+    expect(page()).toMatchObject({ minHeight: height * 0.85 * 0.6, paddingBottom: 50 });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 375 } });
+    });
+    expect(page()).toMatchObject({ minHeight: height * 0.85, paddingBottom: 20 });
   });
 });

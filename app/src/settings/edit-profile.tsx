@@ -153,6 +153,7 @@ export function EditProfile() {
       <CustomHeader title={t('edit_profile.update_profile_information')} />
       <KeyboardAvoidingView style={styles.fill} behavior="height" keyboardVerticalOffset={KEYBOARD_OFFSET}>
         <ScrollView
+          testID="edit-profile-page"
           ref={scrollRef}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
