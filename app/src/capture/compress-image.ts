@@ -19,9 +19,9 @@ export function fitWithin(size: Size, bounds: Size = { width: MAX_IMAGE_WIDTH, h
 export async function compressImage(uri: string): Promise<string> {
   const original = await ImageManipulator.manipulate(uri).renderAsync();
   const target = fitWithin({ width: original.width, height: original.height });
-  const context = ImageManipulator.manipulate(uri);
-  if (target.width !== original.width || target.height !== original.height) context.resize(target);
-  const image = await context.renderAsync();
+  // The photo is decoded once: a smaller copy is made from the decoded image, not from the file.
+  const isSmaller = target.width !== original.width || target.height !== original.height;
+  const image = isSmaller ? await ImageManipulator.manipulate(original).resize(target).renderAsync() : original;
   const result = await image.saveAsync({ compress: COMPRESSION_QUALITY, format: SaveFormat.JPEG });
   return result.uri;
 }

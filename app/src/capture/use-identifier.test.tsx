@@ -18,16 +18,19 @@ import { useIdentifier } from './use-identifier';
 
 jest.mock('@/services/environment');
 
-// Photos of 3000 × 4000 pixels; the compressed copy gets its own name.
+// Photos of 3000 × 4000 pixels; the compressed copy gets its own name. A decoded image can be
+// manipulated again and keeps its file's name and size.
 jest.mock('expo-image-manipulator', () => {
-  const manipulate = jest.fn((uri: string) => {
-    let size = { width: 3000, height: 4000 };
+  const manipulate = jest.fn((source: string | { uri: string; width: number; height: number }) => {
+    const uri = typeof source === 'string' ? source : source.uri;
+    let size = typeof source === 'string' ? { width: 3000, height: 4000 } : { width: source.width, height: source.height };
     const context = {
       resize: jest.fn((next: { width: number; height: number }) => {
         size = next;
         return context;
       }),
       renderAsync: async () => ({
+        uri,
         ...size,
         saveAsync: async (options: { compress: number; format: string }) => ({
           uri: `${uri}.${size.width}x${size.height}.q${options.compress}.${options.format}`,
