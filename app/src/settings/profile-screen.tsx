@@ -22,13 +22,14 @@ export const menuItems: readonly MenuItem[] = [
 
 /** The settings cog at the right of the profile tab's header. */
 export function ProfileHeader() {
+  const { t } = useTranslation();
   const router = useRouter();
   const text = useThemeColor({}, 'text');
   return (
     <PressableOpacity
       testID="profile-header-settings"
       accessibilityRole="button"
-      accessibilityLabel="Settings"
+      accessibilityLabel={t('profile.settings')}
       onPress={() => router.push('/settings')}
       style={styles.headerButton}
     >
