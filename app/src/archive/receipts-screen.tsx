@@ -23,7 +23,7 @@ import { ReceiptCard } from './receipt-card';
 import { ReceiptDetail } from './receipt-detail';
 import { ReceiptsHeader } from './receipts-header';
 import { useExcelExport } from './use-excel-export';
-import { requestFirstPage, useReceiptPages, type Period } from './use-receipt-pages';
+import { requestPage, useReceiptPages, type Period } from './use-receipt-pages';
 
 export const UPDATE_RECEIPT_ROUTE = '/(auth)/(features)/update-receipt';
 const YEARS_OFFERED = 10;
@@ -97,7 +97,7 @@ export function ReceiptsScreen() {
     async (selected: ReceiptListItem) => {
       if (!userId) return;
       try {
-        const page = await requestFirstPage(userId, period);
+        const page = await requestPage(userId, period);
         const fresh = page?.content?.find((row) => row.receiptId === selected.receiptId);
         if (fresh) setSelectedReceipt(fresh);
       } catch (error) {

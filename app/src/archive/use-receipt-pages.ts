@@ -15,10 +15,10 @@ export type Period = { month: number; year: number };
 
 type Reload = 'fresh' | 'refresh';
 
-export function requestFirstPage(userId: number, period: Period): Promise<ReceiptPage> {
+export function requestPage(userId: number, period: Period, pageNo = 0): Promise<ReceiptPage> {
   return getReceiptListByMonthPageable({
     userId,
-    pageNo: 0,
+    pageNo,
     sizeNo: PAGE_SIZE,
     date: formatFullDateForAPI(period.month, period.year),
     sort: SORT_ORDER,
@@ -81,13 +81,7 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
       const asked = { userId: askedUser, period: askedPeriod };
       const page = isFresh ? 0 : pageNo.current;
       try {
-        const answer = await getReceiptListByMonthPageable({
-          userId: askedUser,
-          pageNo: page,
-          sizeNo: PAGE_SIZE,
-          date: formatFullDateForAPI(askedPeriod.month, askedPeriod.year),
-          sort: SORT_ORDER,
-        });
+        const answer = await requestPage(askedUser, askedPeriod, page);
         if (!isCurrent(asked)) {
           pending.current ??= 'fresh';
           return;
