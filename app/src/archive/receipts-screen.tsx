@@ -8,6 +8,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { ThemedText } from '@/controls/themed-text';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
+import { firstParam } from '@/platform/navigation';
 import { deleteReceipt } from '@/services/receipt-service';
 import type { ReceiptListItem } from '@/services/records';
 import { useEnvironment } from '@/session/environment-provider';
@@ -87,8 +88,8 @@ export function ReceiptsScreen() {
   const monthOptions: PeriodOption[] = monthNames.map((label, value) => ({ label, value }));
   const yearOptions = useMemo<PeriodOption[]>(() => getOfferedYears().map((year) => ({ label: String(year), value: year })), []);
 
-  const refreshParam = Array.isArray(params.refresh) ? params.refresh[0] : params.refresh;
-  const timestamp = Array.isArray(params.timestamp) ? params.timestamp[0] : params.timestamp;
+  const refreshParam = firstParam(params.refresh);
+  const timestamp = firstParam(params.timestamp);
   useEffect(() => {
     if (refreshParam === 'true' && userId) refresh();
   }, [refreshParam, timestamp, userId, refresh]);

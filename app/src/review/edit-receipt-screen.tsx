@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { readRouteData } from '@/capture/route-data';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
+import { firstParam } from '@/platform/navigation';
 import { verifyReceiptData } from '@/services/receipt-service';
 import type { ScannedReceipt } from '@/services/records';
 import { useAppDispatch } from '@/store/hooks';
@@ -46,7 +47,7 @@ export function EditReceiptScreen() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const params = useLocalSearchParams<{ data?: string | string[] }>();
-  const data = Array.isArray(params.data) ? params.data[0] : params.data;
+  const data = firstParam(params.data);
 
   const onSaved = useCallback(() => {
     dispatch(reset());

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
+import { firstParam } from '@/platform/navigation';
 import { updateReceiptData } from '@/services/receipt-service';
 
 import type { ReceiptFormValues, TaxOfficeChoice } from './receipt-form';
@@ -25,8 +26,7 @@ export type UpdateReceiptParams = {
   vatAmount?: string;
 };
 
-// A parameter given twice arrives as a list; the first one counts.
-const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+const single = (value: string | string[] | undefined) => firstParam(value) ?? '';
 
 /** The saved receipt as the detail view hands it over: one text parameter per field, the date as stored. */
 export function openStoredReceipt(params: Record<keyof UpdateReceiptParams, string | string[] | undefined>): OpenedReceipt {
