@@ -25,6 +25,7 @@ export function SignUpWithEmail() {
   const background = useThemeColor({}, 'background');
   const placeholder = useThemeColor({}, 'placeholderColor');
   const primary = useThemeColor({}, 'primary');
+  const onPrimary = useThemeColor({}, 'black');
   const { control, handleSubmit, reset } = useForm<SignUpValues>({ defaultValues: { email: '', password: '' } });
 
   const onSubmit = async ({ email, password }: SignUpValues) => {
@@ -99,7 +100,10 @@ export function SignUpWithEmail() {
               loading={isLoading}
               onPress={handleSubmit(onSubmit)}
             >
-              <ThemedText type="title">Sign Up</ThemedText>
+              {/* Dark on the brand fill in both modes: the dark mode's white text does not read on it. */}
+              <ThemedText type="title" style={{ color: onPrimary }}>
+                Sign Up
+              </ThemedText>
             </Button>
           </Animated.View>
         </View>
