@@ -72,4 +72,3 @@ const authSlice = createSlice({
 export const { setToken, setAuthData, saveUserInfo, updateTokens, clearAuth, setGuest } =
   authSlice.actions;
 export const authReducer = authSlice.reducer;
-export default authSlice.reducer;

@@ -25,4 +25,3 @@ const identifierSlice = createSlice({
 
 export const { setImage, setLoading, reset } = identifierSlice.actions;
 export const identifierReducer = identifierSlice.reducer;
-export default identifierSlice.reducer;

@@ -41,4 +41,3 @@ const themeSlice = createSlice({
 
 export const { setThemeMode, updateEffectiveTheme } = themeSlice.actions;
 export const themeReducer = themeSlice.reducer;
-export default themeSlice.reducer;

@@ -84,4 +84,3 @@ export const {
   setCurrentLanguage,
 } = translationSlice.actions;
 export const translationReducer = translationSlice.reducer;
-export default translationSlice.reducer;
