@@ -24,6 +24,7 @@ import {
   type PropsWithChildren,
 } from 'react';
 
+import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import type { LoginType, UserRecord } from '@/services/records';
 import { authenticateWithProvider, loggableError, setDefaultAuthorization, SIGN_IN_ROUTE } from '@/services/request';
@@ -38,7 +39,6 @@ import { auth } from './firebase';
 import { checkPlayServices, configureGoogleSignIn, signInToGoogle, signOutOfGoogle } from './google-sign-in';
 import { restoreBackendSession, storeBackendSession } from './backend-session';
 import { reactivationMessage, REACTIVATION_TITLE } from './reactivation';
-import { showAlert } from '@/platform/alert';
 
 // A user set by `setCustomUser` while the identity provider has none.
 export type CustomUser = Record<string, unknown>;
@@ -193,9 +193,8 @@ export function AuthProvider({ children }: PropsWithChildren) {
     try {
       await signOutOfGoogle();
       await signOut(auth);
-      dispatch(setAuthData({ token: null, refreshToken: null, loginType: null }));
       dispatch(setGuest(false));
-      await storeBackendSession(null, null, null);
+      await endBackendSession(dispatch);
       setDefaultAuthorization(null);
       setTokenLoadCompleted(false);
       router.replace(SIGN_IN_ROUTE);
