@@ -12,7 +12,9 @@ const KEY = 'sk-test-not-a-real-key-5f1e';
 
 type Answer = { status?: number; content?: string; delayMs?: number };
 let answer: Answer = {};
-let requests: { headers: IncomingMessage['headers']; url: string; body: any }[] = [];
+// What the reader sends: the model's name and the chat messages, the image among the parts.
+type ChatRequest = { model: string; messages: { role: string; content: string | { type: string; image_url?: { url: string } }[] }[] };
+let requests: { headers: IncomingMessage['headers']; url: string; body: ChatRequest }[] = [];
 let server: Server;
 let baseUrl: string;
 
@@ -21,7 +23,8 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      requests.push({ headers: request.headers, url: request.url ?? '', body: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
+      const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as ChatRequest;
+      requests.push({ headers: request.headers, url: request.url ?? '', body });
       const send = () => {
         response.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
         response.end(JSON.stringify({ id: 'chatcmpl-1', object: 'chat.completion', choices: [{ index: 0, message: { role: 'assistant', content: answer.content ?? '{}' }, finish_reason: 'stop' }] }));
@@ -72,7 +75,9 @@ describe('vision reader', () => {
     expect(request.url).toBe('/v1/chat/completions');
     expect(request.headers.authorization).toBe(`Bearer ${KEY}`);
     expect(request.body.model).toBe('receipt-vision-1');
-    const imageUrl: string = request.body.messages[1].content.find((part: { type: string }) => part.type === 'image_url').image_url.url;
+    const parts = request.body.messages[1].content;
+    expect(Array.isArray(parts)).toBe(true);
+    const imageUrl = (Array.isArray(parts) ? parts : []).find((part) => part.type === 'image_url')?.image_url?.url ?? '';
     expect(imageUrl.startsWith('data:image/jpeg;base64,')).toBe(true);
     const sent = await sharp(Buffer.from(imageUrl.split(',')[1], 'base64')).metadata();
     expect(sent.format).toBe('jpeg');
