@@ -84,7 +84,8 @@ const KEY_LIST: Record<string, string[]> = {
   permissions: ['camera', 'photoLibrary'],
 };
 
-const ENGLISH_ONLY = 'edit_profile.phone_validation_details';
+// Once held by English alone, so a Turkish reader saw this key as the phone alert's title.
+const PHONE_ALERT_TITLE = 'edit_profile.phone_validation_details';
 
 const listedKeys = Object.entries(KEY_LIST).flatMap(([group, keys]) =>
   keys.map((key) => (group ? `${group}.${key}` : key)),
@@ -108,8 +109,8 @@ function textAt(set: TextSet, path: string): unknown {
 
 describe('catalogues', () => {
   it.each([
-    ['en', en, [...listedKeys, ENGLISH_ONLY], 248],
-    ['tr', tr, listedKeys, 247],
+    ['en', en, [...listedKeys, PHONE_ALERT_TITLE], 248],
+    ['tr', tr, [...listedKeys, PHONE_ALERT_TITLE], 248],
   ])('%s holds exactly the key list', (_code, set, expected, size) => {
     const paths = textPaths(set);
     expect([...paths].sort()).toEqual([...expected].sort());

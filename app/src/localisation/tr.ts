@@ -134,6 +134,8 @@ export const tr: TextSet = {
     name_valid_info: 'Lütfen geçerli bir ad girin',
     surname_valid_info: 'Lütfen geçerli bir soyad girin',
     valid_phone_no_warning_desc: 'Lütfen geçerli bir telefon numarası girin',
+    // The phone alert's title; without it a Turkish reader would see the key itself.
+    phone_validation_details: 'Telefon numarası doğrulama hatası',
     success_message: 'Profil başarıyla güncellendi',
     error_message: 'Profil güncellenirken bir hata oluştu',
   },
