@@ -1,3 +1,4 @@
+import { downloadBlob } from '@/platform/browser-download';
 import { fetchImageBytes, saveImageWith, savedImageName, type SetDownloading } from '@/platform/image-bytes';
 
 /** In a browser the saved image becomes a download of "tarnwick-<time>.png". */
@@ -5,14 +6,7 @@ export function downloadImage(generatedImage: string | null | undefined, setIsDo
   return saveImageWith(generatedImage, setIsDownloading, async (address) => {
     // No extra headers: on another origin they would force a preflight the document server need not answer.
     const bytes = await fetchImageBytes(address);
-    const link = document.createElement('a');
-    const objectAddress = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-    link.href = objectAddress;
-    link.download = savedImageName();
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(objectAddress), 0);
+    downloadBlob(new Blob([bytes as BlobPart], { type: 'image/png' }), savedImageName());
     return true;
   });
 }

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
+import { downloadBlob } from '@/platform/browser-download';
 import { savedImageName } from '@/platform/image-bytes';
 
 /** In a browser: the Web Share API with the picture as a file where it can share files, else a download. */
@@ -20,12 +21,5 @@ export async function sharePicture(view: RefObject<View | null>, title: string):
     }
     return;
   }
-  const address = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = name;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), 0);
+  downloadBlob(blob, name);
 }
