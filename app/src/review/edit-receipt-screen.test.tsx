@@ -10,6 +10,7 @@ import * as taxOffices from '@/services/tax-office-service';
 import { renderRoutes } from '@/sign-in/render-screen';
 
 import { EditReceiptScreen } from './edit-receipt-screen';
+import { answerReceiptForm, kadikoy, type FormAnswers, type ShownAlert } from './receipt-form-backend';
 
 jest.mock('@/services/environment');
 
@@ -27,8 +28,6 @@ const scanned: ScannedReceipt = {
   taxOfficeId: 34,
   scannedCity: 'İstanbul',
 };
-const kadikoy = { id: 34, name: 'Kadıköy Vergi Dairesi', city: 'İstanbul' };
-const ankara = { id: 6, name: 'Ankara Kurumlar', city: 'Ankara' };
 
 let opening: string | undefined;
 function ScanProbe() {
@@ -42,15 +41,7 @@ function ReceiptsProbe() {
 
 const server = setUpLoopbackApi();
 let alert: ReturnType<typeof jest.spyOn>;
-type Answers = { save?: { status: number; body: unknown }; lookup?: { status?: number; body?: unknown; delayMs?: number } };
-function answer({ save = { status: 200, body: {} }, lookup = { body: kadikoy } }: Answers = {}) {
-  server.answer((request) => {
-    if (request.url === '/api/receipt/verify-receipt') return save;
-    if (request.url.startsWith('/api/tax-office/search')) return { body: { content: [kadikoy, ankara], totalPages: 1 } };
-    if (request.url.startsWith('/api/tax-office/')) return lookup;
-    return { status: 404, body: { message: 'not found' } };
-  });
-}
+const answer = (answers?: FormAnswers) => answerReceiptForm(server, '/api/receipt/verify-receipt', answers);
 
 beforeEach(() => {
   answer();
@@ -82,7 +73,7 @@ async function openEditScreen() {
 const field = (name: string) => screen.getByTestId(name);
 const valueOf = (name: string) => field(name).props.value;
 const save = () => act(async () => fireEvent.press(screen.getByTestId('receipt-save')));
-const lastAlert = () => alert.mock.calls.at(-1) as [string, string?, { text: string; style?: string; onPress?: () => void }[]?];
+const lastAlert = () => alert.mock.calls.at(-1) as ShownAlert;
 const saved = () => server.requests.filter((request) => request.url === '/api/receipt/verify-receipt');
 const sentBody = () => JSON.parse(saved()[0].body.toString());
 async function saveAndWait() {

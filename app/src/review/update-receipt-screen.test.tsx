@@ -4,9 +4,10 @@ import { useRouter } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
-import { setUpLoopbackApi } from '@/services/loopback-server';
+import { setUpLoopbackApi, type Answer } from '@/services/loopback-server';
 import { renderRoutes } from '@/sign-in/render-screen';
 
+import { answerReceiptForm, kadikoy, type ShownAlert } from './receipt-form-backend';
 import { UpdateReceiptScreen } from './update-receipt-screen';
 
 jest.mock('@/services/environment');
@@ -24,8 +25,6 @@ const stored: Record<string, string> = {
   totalAmount: '118.5',
   vatAmount: '18.5',
 };
-const kadikoy = { id: 34, name: 'Kadıköy Vergi Dairesi', city: 'İstanbul' };
-const ankara = { id: 6, name: 'Ankara Kurumlar', city: 'Ankara' };
 
 let params: Record<string, string> = stored;
 function DetailProbe() {
@@ -35,14 +34,7 @@ function DetailProbe() {
 
 const server = setUpLoopbackApi();
 let alert: ReturnType<typeof jest.spyOn>;
-function answer(save: { status: number; body: unknown } = { status: 200, body: {} }) {
-  server.answer((request) => {
-    if (request.url === '/api/receipt/update') return save;
-    if (request.url.startsWith('/api/tax-office/search')) return { body: { content: [kadikoy, ankara], totalPages: 1 } };
-    if (request.url.startsWith('/api/tax-office/')) return { body: kadikoy, delayMs: 100 };
-    return { status: 404, body: { message: 'not found' } };
-  });
-}
+const answer = (save?: Answer) => answerReceiptForm(server, '/api/receipt/update', { save, lookup: { body: kadikoy, delayMs: 100 } });
 
 beforeEach(() => {
   answer();
@@ -68,7 +60,7 @@ async function openUpdateScreen() {
 }
 
 const valueOf = (name: string) => screen.getByTestId(name).props.value;
-const lastAlert = () => alert.mock.calls.at(-1) as [string, string?, { text: string; style?: string; onPress?: () => void }[]?];
+const lastAlert = () => alert.mock.calls.at(-1) as ShownAlert;
 const updates = () => server.requests.filter((request) => request.url === '/api/receipt/update');
 const sentBody = () => JSON.parse(updates()[0].body.toString());
 async function save() {
