@@ -29,9 +29,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // --- Session: Google Sign-In's native module, through the library's own mock of it.
-require(
-  require('node:path').join(
-    require('node:path').dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
-    'jest/build/jest/setup.js',
-  ),
-);
+const googleSignIn = require('node:path').dirname(require.resolve('@react-native-google-signin/google-signin/package.json'));
+require(`${googleSignIn}/jest/build/jest/setup.js`);
