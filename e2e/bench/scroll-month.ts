@@ -1,15 +1,16 @@
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SQLite from 'better-sqlite3';
 import type { Browser } from 'playwright-core';
 
 import { newGoogleUser, signInWithGoogle } from '../src/harness/google.js';
-import { finishOnboarding, shows, signInScreen, tabBar } from '../src/harness/screens.js';
+import { artifactsDir } from '../src/harness/paths.js';
+import { finishOnboarding, shows, signInScreen, tabBar, tap, visible } from '../src/harness/screens.js';
 import type { StackInfo } from '../src/harness/stack.js';
+import { median } from './median.js';
 
 const RECEIPTS = 1000;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Saved receipts of the current month for the user, straight into the production database. */
 function seedMonth(dataDir: string, email: string): { first: string; last: string } {
@@ -41,8 +42,8 @@ function seedMonth(dataDir: string, email: string): { first: string; last: strin
 }
 
 /**
- * Time from the first card of the month on the receipts tab to its last one, scrolling the list
- * to its end again and again while pages of 30 load.
+ * Time from the first card of the month on the receipts tab to its last one, the list scrolled
+ * to its end at every frame while pages of 30 load.
  */
 export async function scrollMonthFigure(browser: Browser, stack: StackInfo, runs: number): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
@@ -51,7 +52,7 @@ export async function scrollMonthFigure(browser: Browser, stack: StackInfo, runs
     await page.goto(stack.webUrl);
     const user = newGoogleUser('bench');
     await finishOnboarding(page);
-    await signInWithGoogle(page, () => signInScreen(page).click(), user);
+    await signInWithGoogle(page, () => tap(signInScreen(page)), user);
     await shows(tabBar(page));
     const { first, last } = seedMonth(stack.dataDirs.production, user.email);
 
@@ -60,10 +61,19 @@ export async function scrollMonthFigure(browser: Browser, stack: StackInfo, runs
       await page.goto(new URL('/receipts', stack.webUrl).href);
       await shows(page.getByText(first, { exact: true }), 60_000);
       const started = performance.now();
-      const lastCard = page.getByText(last, { exact: true });
-      while (!(await lastCard.isVisible())) {
-        await page.mouse.move(195, 500);
-        await page.mouse.wheel(0, 20_000);
+      const lastCard = visible(page.getByText(last, { exact: true }));
+      const list = visible(page.getByTestId('receipts-list'));
+      const deadline = Date.now() + 60_000;
+      while (!(await lastCard.count())) {
+        if (Date.now() > deadline) {
+          mkdirSync(artifactsDir, { recursive: true });
+          await page.screenshot({ path: join(artifactsDir, 'bench-scroll-month.png') });
+          throw new Error(`the last of ${RECEIPTS} receipts did not show within 60 s; see e2e/artifacts/bench-scroll-month.png`);
+        }
+        await list.evaluate((element) => {
+          const scroller = [element, ...element.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1);
+          if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        });
         await page.waitForTimeout(16);
       }
       times.push(performance.now() - started);

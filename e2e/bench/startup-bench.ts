@@ -1,21 +1,15 @@
 // Start-up figures of the web build, each the median of several runs. Prints, asserts nothing.
 //   npm run bench -w e2e
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 
 import { launchBrowser } from '../src/harness/browser.js';
 import { startStack } from '../src/harness/stack.js';
+import { median } from './median.js';
 import { scrollMonthFigure } from './scroll-month.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-export const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
@@ -51,6 +45,15 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const stack = await startStack();
 const browser = await launchBrowser();
+// An interrupted run still stops its servers.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void browser
+      .close()
+      .finally(() => stack.stop())
+      .finally(() => process.exit(130));
+  });
+}
 try {
   const bundle = bundleFigures(stack.info.webDir);
   console.log(`web bundle: ${bundle.scripts} script files, ${kib(bundle.raw)} (${kib(bundle.gzip)} gzipped); whole export ${kib(bundle.all)}`);
@@ -69,6 +72,7 @@ try {
   }
   console.log(`navigation to first drawn screen: median ${median(firstDraw).toFixed(0)} ms over ${RUNS} runs (${firstDraw.map((v) => v.toFixed(0)).join(', ')})`);
 
+  console.log('seeding and scrolling a month of receipts…');
   const scroll = await scrollMonthFigure(browser, stack.info, RUNS);
   console.log(scroll);
 } finally {

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,7 +48,11 @@ road("the month's workbook downloaded from the receipts tab opens with the month
   await file.saveAs(saved);
 
   const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.readFile(saved);
+  try {
+    await workbook.xlsx.readFile(saved);
+  } finally {
+    rmSync(saved, { force: true });
+  }
   // A formula cell counts with the value it was saved with.
   const cells = workbook.worksheets.flatMap((sheet) => {
     const values: unknown[] = [];
