@@ -135,9 +135,10 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
       office = await findTaxOffice(db, givenOfficeId);
     } else {
       if (fields.taxOfficeName === '') throw new ApiError(400, 'taxOfficeRequired');
+      const scanned = scannedOf(receipt);
       office = await resolveTaxOffice(db, fields.taxOfficeName, {
-        knownIds: [givenOfficeId, receipt.taxOfficeId, scannedOf(receipt).taxOfficeId],
-        city: scannedOf(receipt).scannedCity,
+        knownIds: [givenOfficeId, receipt.taxOfficeId, scanned.taxOfficeId],
+        city: scanned.scannedCity,
       });
     }
     if (!office) throw new ApiError(400, 'taxOfficeNotFound');
