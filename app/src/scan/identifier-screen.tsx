@@ -12,6 +12,7 @@ import { Dialog } from '@/controls/dialog';
 import { Loader } from '@/controls/loader';
 import { ThemedText } from '@/controls/themed-text';
 import { logger } from '@/platform/logger';
+import { SIGN_IN_ROUTE } from '@/services/request';
 import { useAppSelector } from '@/store/hooks';
 import { ANIMATION_DURATION } from '@/theme/layout-constants';
 import { BUTTON_HEIGHT, ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
@@ -21,7 +22,6 @@ import { CaptureArea } from './capture-area';
 
 export type IdentifierScreenProps = { userId?: UserId };
 
-const SIGN_IN_ROUTE = '/(no-auth)/sign-in';
 const fadeIn = (step: number) => FadeInDown.delay(step * ANIMATION_DURATION.D1);
 
 const errorText = (error: unknown) => (error instanceof Error && error.message) || 'Unknown error';
