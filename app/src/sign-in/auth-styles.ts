@@ -42,6 +42,10 @@ export const authStyles = StyleSheet.create({
   form: {
     gap: MARGIN.lg,
   },
+  // A line of text between the fields and the button, given room so it does not touch either.
+  formNote: {
+    marginVertical: MARGIN.lg,
+  },
   or: {
     textAlign: 'center',
     marginVertical: MARGIN.lg,

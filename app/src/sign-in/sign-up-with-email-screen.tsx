@@ -84,7 +84,7 @@ export function SignUpWithEmail() {
               }
             />
           </Animated.View>
-          <Animated.View entering={FadeInDown.duration(600)}>
+          <Animated.View entering={FadeInDown.duration(600)} style={authStyles.formNote}>
             <ExternalLink href={`${buildSettings.testSiteUrl}${PRIVACY_POLICY_PATH}`}>
               <ThemedText type="link" style={{ color: primary }}>
                 By registering, you agree to our Terms of Service and Privacy Policy
