@@ -70,10 +70,21 @@ export async function flipBackend(page: Page): Promise<void> {
 
 export const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 
-/** Picks a photo through the scan screen's gallery button (the browser's file chooser). */
+/** Waits until the scan screen shows a held photo, drawn from real image data. */
+export async function showsHeldPhoto(page: Page): Promise<void> {
+  const held = await shows(page.getByTestId('capture-preview'));
+  await page.waitForFunction(
+    (element) => [...(element?.querySelectorAll('img') ?? [])].some((image) => image.complete && image.naturalWidth > 0),
+    await held.elementHandle(),
+    { timeout: UI_TIMEOUT },
+  );
+}
+
+/** Picks a photo through the scan screen's gallery button (the browser's file chooser) and sees it. */
 export async function pickFromGallery(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await tap(button(page, 'Gallery'));
   await (await chooser).setFiles(file);
+  await showsHeldPhoto(page);
   await shows(button(page, 'Upload Receipt'));
 }

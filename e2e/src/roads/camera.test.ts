@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 
 import { useRoads } from '../harness/road.js';
-import { finishOnboarding, gone, shows, tap } from '../harness/screens.js';
+import { finishOnboarding, gone, shows, showsHeldPhoto, tap } from '../harness/screens.js';
 
 // Chromium's fake camera stands in for the phone's back camera, its permission granted.
 const road = useRoads({ fakeCamera: true });
@@ -18,9 +18,6 @@ road('camera: a photo taken with the in-app camera is shown on the scan screen',
   await tap(page.getByTestId('camera-shutter'));
 
   await gone(page.getByTestId('camera-shutter'));
-  const shown = await shows(page.getByTestId('capture-preview'));
-  await expect
-    .poll(() => shown.locator('img').evaluateAll((images: HTMLImageElement[]) => images.some((image) => image.complete && image.naturalWidth > 0)))
-    .toBe(true);
+  await showsHeldPhoto(page);
   await shows(page.getByTestId('scan-upload'));
 });
