@@ -70,15 +70,18 @@ export async function flipBackend(page: Page): Promise<void> {
 
 export const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 
-/** Waits until the scan screen shows a held photo, drawn from real image data. */
-export async function showsHeldPhoto(page: Page): Promise<void> {
-  const held = await shows(page.getByTestId('capture-preview'));
+/** Waits until the element shows a picture drawn from real image data. */
+export async function drawsImage(page: Page, locator: Locator): Promise<void> {
+  const shown = await shows(locator);
   await page.waitForFunction(
     (element) => [...(element?.querySelectorAll('img') ?? [])].some((image) => image.complete && image.naturalWidth > 0),
-    await held.elementHandle(),
+    await shown.elementHandle(),
     { timeout: UI_TIMEOUT },
   );
 }
+
+/** Waits until the scan screen shows the photo it holds. */
+export const showsHeldPhoto = (page: Page) => drawsImage(page, page.getByTestId('capture-preview'));
 
 /** Picks a photo through the scan screen's gallery button (the browser's file chooser) and sees it. */
 export async function pickFromGallery(page: Page, file: string): Promise<void> {

@@ -4,7 +4,7 @@ import { monthReceipts, ownUser, type ScannedReceipt } from '../harness/api.js';
 import { newGoogleUser } from '../harness/google.js';
 import { fixture } from '../harness/paths.js';
 import { useRoads } from '../harness/road.js';
-import { button, finishOnboarding, gone, pickFromGallery, shows, tabBar, tap } from '../harness/screens.js';
+import { button, drawsImage, finishOnboarding, gone, pickFromGallery, shows, tabBar, tap } from '../harness/screens.js';
 import { createGoogleAccount, restoreSession } from '../harness/session.js';
 
 const road = useRoads();
@@ -81,7 +81,7 @@ road("the receipt's road: gallery photo, upload, edit what the backend read, sav
   await tap(card);
   await shows(page.getByTestId('receipt-detail'));
   expect((await image).status()).toBe(200);
-  await shows(page.getByTestId('detail-image-0'));
+  await drawsImage(page, page.getByTestId('detail-image-0'));
   await expect(page.getByTestId('receipt-detail').innerText()).resolves.toContain('Kadıköy Vergi Dairesi Müdürlüğü');
 
   // Corrected on the update screen.

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { newGoogleUser } from '../harness/google.js';
@@ -8,7 +9,7 @@ import { createGoogleAccount, restoreSession } from '../harness/session.js';
 // The device speaks Turkish and prefers a light appearance; the user picks English and dark.
 const road = useRoads({ context: { locale: 'tr-TR', colorScheme: 'light' } });
 
-const backgroundOf = (page: import('playwright-core').Page, testID: string) =>
+const backgroundOf = (page: Page, testID: string) =>
   page.getByTestId(testID).evaluate((element) => getComputedStyle(element).backgroundColor);
 
 road('language and theme switched from settings redraw the whole application and outlive a restart', async ({ page, stack, restart }) => {
