@@ -3,7 +3,7 @@ import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
-import { StatusBar, Text } from 'react-native';
+import { StatusBar, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { logger } from '@/platform/logger';
@@ -165,6 +165,40 @@ describe('start-up', () => {
 });
 
 type Visitor = { user?: boolean; guest?: boolean; flag?: boolean };
+
+// Without a splash (a browser), the route a visitor is about to be moved off must not show.
+describe('start-up cover', () => {
+  it('covers the current route in the theme background while the gate is closed', async () => {
+    settingsStore.setString(settingsStore.STORAGE_KEYS.THEME_MODE, 'dark');
+    renderApp();
+    setSession({ initialized: true });
+    expect(StyleSheet.flatten(screen.getByTestId('startup-cover').props.style)).toMatchObject({
+      position: 'absolute',
+      backgroundColor: '#121212',
+    });
+  });
+
+  it.each<[string, Visitor]>([
+    ['/', { flag: true }],
+    ['/', {}],
+    ['/', { guest: true }],
+    ['/sign-in', { user: true }],
+    ['/nowhere', { user: true }],
+  ])('lifts the cover once a visitor starting at %s with %j is where they may be', async (initialUrl, visitor) => {
+    await startAs(initialUrl, visitor);
+    expect(isStackDrawn()).toBe(true);
+    expect(screen.queryByTestId('startup-cover')).toBeNull();
+  });
+
+  it('lifts it also when the onboarding flag cannot be read', async () => {
+    jest.spyOn(settingsStore, 'getBoolean').mockImplementation(() => {
+      throw new Error('storage closed');
+    });
+    const app = await startAs('/', {});
+    expect(app.getPathname()).toBe('/onboarding');
+    expect(screen.queryByTestId('startup-cover')).toBeNull();
+  });
+});
 
 async function startAs(initialUrl: string, { user = false, guest = false, flag }: Visitor) {
   if (flag !== undefined) settingsStore.setBoolean(settingsStore.STORAGE_KEYS.HAS_SEEN_ONBOARDING, flag);

@@ -2,6 +2,7 @@ import { Slot, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import { useStartupGate } from '@/session/startup-gate';
@@ -14,7 +15,13 @@ import { useTheme } from '@/theme/use-theme';
  */
 export function MainLayout() {
   const { theme, statusBarStyle, statusBarBackgroundColor } = useTheme();
-  const isReady = useStartupGate();
+  const { isReady, isSettled } = useStartupGate();
+  // A browser has no splash, and the splash is gone before the guard's first move: until the
+  // visitor is on a route they may see, a plain page in the theme's background hides the route
+  // they are about to leave (a signed-out visitor opening "/" would glimpse the scan screen).
+  const cover = isSettled ? null : (
+    <View testID="startup-cover" style={[StyleSheet.absoluteFill, { backgroundColor: statusBarBackgroundColor }]} />
+  );
 
   // The status bar is drawn edge to edge, so what shows behind it is the root view.
   useEffect(() => {
@@ -24,7 +31,14 @@ export function MainLayout() {
     );
   }, [isReady, statusBarBackgroundColor]);
 
-  if (!isReady) return <Slot />;
+  if (!isReady) {
+    return (
+      <>
+        <Slot />
+        {cover}
+      </>
+    );
+  }
 
   return (
     <ThemeProvider value={theme}>
@@ -34,6 +48,7 @@ export function MainLayout() {
         <Stack.Screen name="+not-found" />
       </Stack>
       <StatusBar style={statusBarStyle} animated />
+      {cover}
     </ThemeProvider>
   );
 }

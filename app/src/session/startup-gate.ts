@@ -16,11 +16,18 @@ const FONTS = { SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') }
 
 const readHasSeenOnboarding = () => getBoolean(STORAGE_KEYS.HAS_SEEN_ONBOARDING);
 
+export type StartupGate = {
+  /** The root stack may be drawn. */
+  isReady: boolean;
+  /** The root stack is drawn and the current route is one the visitor may see. */
+  isSettled: boolean;
+};
+
 /**
  * Keeps the splash up until the font and the session manager are ready, and keeps every visitor
- * on the screens they may see. Returns whether the root stack may be drawn.
+ * on the screens they may see.
  */
-export function useStartupGate(): boolean {
+export function useStartupGate(): StartupGate {
   const isFontReady = useFontReady();
   const { initialized, user } = useAuth();
   const isGuest = useAppSelector((state) => state.auth.isGuest);
@@ -73,7 +80,17 @@ export function useStartupGate(): boolean {
     if (target) router.replace(target);
   }, [isReady, hasUser, isGuest, group, route]);
 
-  return isReady;
+  return { isReady, isSettled: isReady && isRouteAllowed({ hasUser, isGuest, group }) };
+}
+
+// Whether the guard leaves the current route alone. A failing read counts as a move to come,
+// which step two makes.
+function isRouteAllowed(input: { hasUser: boolean; isGuest: boolean; group: string | undefined }): boolean {
+  try {
+    return resolveGuardRoute({ ...input, readHasSeenOnboarding }) === null;
+  } catch {
+    return false;
+  }
 }
 
 // A font that cannot be loaded must not keep the splash up for ever: the text falls back to
