@@ -14,15 +14,13 @@ const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, lo
 export type RoadContext = {
   stack: StackInfo;
   context: BrowserContext;
-  /** The application's page, opened at `path` (default "/"). */
+  /** The application's page, opened at "/". */
   page: Page;
   /** Closes the page and opens the application anew in the same profile, as a restart would. */
   restart: (path?: string) => Promise<Page>;
-  /** Opens another path of the application in the current page. */
-  open: (path: string) => Promise<void>;
 };
 
-export type RoadOptions = BrowserOptions & { context?: BrowserContextOptions; path?: string };
+export type RoadOptions = BrowserOptions & { context?: BrowserContextOptions };
 
 const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
 
@@ -85,9 +83,8 @@ export function useRoads(options: RoadOptions = {}) {
               await open(ctx.page, path);
               return ctx.page;
             },
-            open: (path) => open(ctx.page, path),
           };
-          await open(ctx.page, options.path ?? '/');
+          await open(ctx.page, '/');
           await body(ctx);
           console.log(`[road] ${name}: passed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
         } catch (error) {
