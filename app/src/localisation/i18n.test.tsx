@@ -394,6 +394,21 @@ describe('changeLanguage', () => {
     expect(app.store.getState().translation.currentLanguage).toBe('en');
     expect(app.logLines().some((line) => line.includes('read-only'))).toBe(true);
   });
+
+  it("names the language on a browser's page, at start and on every switch", async () => {
+    const app = await startApp({ stored: 'tr' });
+    // Set after the modules are loaded: axios would take a page for a browser and pick its build.
+    const page = { documentElement: { lang: 'en' } };
+    Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+    try {
+      await app.startLocalisation();
+      expect(page.documentElement.lang).toBe('tr');
+      await app.changeLanguage('en');
+      expect(page.documentElement.lang).toBe('en');
+    } finally {
+      Reflect.deleteProperty(globalThis, 'document');
+    }
+  });
 });
 
 describe('screens', () => {

@@ -40,6 +40,12 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
+// In a browser the page names its language for the screen reader's voice, hyphenation and the
+// Turkish dotted and dotless i; the page itself starts out as English whatever the reader reads.
+i18n.on('languageChanged', (language: string) => {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+});
+
 // Merges a text set into the engine's set for the language; texts it does not name stay.
 function giveEngine(language: string, set: TextSet): void {
   i18n.addResourceBundle(language, NAMESPACE, set, true, true);
