@@ -29,7 +29,7 @@ export function exportSettings({ apiUrl, testApiUrl, authEmulatorUrl }: WebAddre
  */
 export async function exportWeb(addresses: WebAddresses, outputDir: string, scratchDir: string): Promise<void> {
   mkdirSync(scratchDir, { recursive: true });
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
     cwd: appDir,
     env: { ...process.env, ...exportSettings(addresses), CI: '1', NODE_ENV: 'production', TMPDIR: scratchDir },
   });
