@@ -1,22 +1,13 @@
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import type { Notification } from 'expo-notifications';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { buildSettings } from '@/platform/build-settings';
 import { logger } from '@/platform/logger';
+import { loadNotifications } from '@/settings/notifications-module';
 
 const SEND_PATH = '/--/api/v2/push/send';
-
-// In force for the rest of the process once this module is loaded.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: true,
-  }),
-});
 
 /** The relay's send address: the setting as given when it already names the send path. */
 export function pushSendAddress(base: string = buildSettings.pushUrl): string {
@@ -45,6 +36,7 @@ export async function sendPushNotification(expoPushToken: string): Promise<void>
 
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
   if (!Device.isDevice) throw new Error('Must use physical device for Push Notifications');
+  const Notifications = await loadNotifications();
   let { status } = await Notifications.getPermissionsAsync();
   if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());
   if (status !== 'granted') return undefined;
@@ -62,19 +54,24 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
 
 export function usePushNotification() {
   const [expoPushToken, setExpoPushToken] = useState<string | undefined>('');
-  const [notification, setNotification] = useState<Notifications.Notification | undefined>(undefined);
+  const [notification, setNotification] = useState<Notification | undefined>(undefined);
 
   useEffect(() => {
     let active = true;
     registerForPushNotificationsAsync()
       .then((token) => active && setExpoPushToken(token))
       .catch((error: unknown) => logger.error('Error =>', error));
-    const received = Notifications.addNotificationReceivedListener(setNotification);
-    const answered = Notifications.addNotificationResponseReceivedListener(() => undefined);
+    const subscriptions: { remove: () => void }[] = [];
+    void loadNotifications().then((Notifications) => {
+      if (!active) return;
+      subscriptions.push(
+        Notifications.addNotificationReceivedListener(setNotification),
+        Notifications.addNotificationResponseReceivedListener(() => undefined),
+      );
+    });
     return () => {
       active = false;
-      received.remove();
-      answered.remove();
+      subscriptions.forEach((subscription) => subscription.remove());
     };
   }, []);
 
