@@ -61,3 +61,8 @@ export async function monthReceipts(apiUrl: string, token: string, userId: numbe
 export async function ownUser(apiUrl: string, token: string): Promise<{ id: number; name: string; surname: string; deleteRequestDate?: string | null }> {
   return call(apiUrl, token, '/api/user/own');
 }
+
+/** The backend's own user record with the fields the edit profile screen writes. */
+export async function ownProfile(apiUrl: string, token: string): Promise<{ id: number; name: string; surname: string; telNumber: string }> {
+  return call(apiUrl, token, '/api/user/own');
+}
