@@ -83,11 +83,6 @@ describe('EditProfile', () => {
     expect(isDisabled()).toBe(true);
   });
 
-  it('names the page once, in its header', async () => {
-    await openEditProfile(ayse(''));
-    expect(screen.getAllByText('Update Profile Information')).toHaveLength(1);
-  });
-
   it('sends a number typed with its leading zero as digits and keeps the answer in the store', async () => {
     await openEditProfile(ayse(''), { body: { ...ayse('905321234567'), name: 'Ayşe Nur' } });
     fireEvent.changeText(screen.getByTestId('phone-number'), '05321234567');

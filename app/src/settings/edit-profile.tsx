@@ -10,6 +10,7 @@ import { Button } from '@/controls/button';
 import { Container } from '@/controls/container';
 import { CustomHeader } from '@/controls/custom-header';
 import { FormField } from '@/controls/form-field';
+import { ThemedText } from '@/controls/themed-text';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { updateUser } from '@/services/user-service';
@@ -166,8 +167,13 @@ export function EditProfile() {
         >
           <Animated.View
             entering={FadeInDown.duration(200)}
-            style={[styles.card, keyboardVisible && styles.cardKeyboard]}
+            style={[styles.card, keyboardVisible ? styles.cardKeyboard : styles.cardCentred]}
           >
+            <Animated.View entering={FadeInDown.duration(200)}>
+              <ThemedText type="title" style={styles.title}>
+                {t('edit_profile.update_profile_information')}
+              </ThemedText>
+            </Animated.View>
             <Animated.View entering={FadeInDown.duration(300)}>
               <FormField
                 testID="edit-profile-name"
@@ -219,8 +225,9 @@ export function EditProfile() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The header already carries the title, so the form starts just below it rather than mid-page.
-  content: { flexGrow: 1, paddingTop: PADDING.xl, paddingHorizontal: PADDING.lg },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: PADDING.lg },
   card: { width: '100%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'center', gap: MARGIN.xxl },
+  cardCentred: { marginVertical: 'auto' },
   cardKeyboard: { marginVertical: 10 },
+  title: { textAlign: 'center' },
 });
