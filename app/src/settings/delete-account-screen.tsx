@@ -75,7 +75,7 @@ export function DeleteAccountScreen() {
         <ThemedText type="title" style={styles.heading}>
           {t('delete_account.you_are_about_delete_account')}
         </ThemedText>
-        <ThemedText>{t('delete_account.info')}</ThemedText>
+        <ThemedText style={styles.info}>{t('delete_account.info')}</ThemedText>
       </View>
       <View style={styles.buttons}>
         <Button
@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, padding: PADDING.lg, justifyContent: 'space-between' },
   texts: { gap: MARGIN.xxl, paddingTop: PADDING.lg },
   heading: { textAlign: 'center', fontWeight: 'bold' },
+  info: { textAlign: 'justify' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: PADDING.lg },
   button: { width: '45%' },
 });
