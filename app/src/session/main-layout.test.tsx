@@ -65,11 +65,15 @@ function screenOf(name: string) {
 function renderApp(initialUrl = '/') {
   return renderRouter(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <MainLayout />
-        </Provider>
-      ),
+      // As in the app, a deep link below the root starts with "(auth)" beneath it.
+      _layout: {
+        default: () => (
+          <Provider store={store}>
+            <MainLayout />
+          </Provider>
+        ),
+        unstable_settings: { initialRouteName: '(auth)' },
+      },
       '(auth)/_layout': () => <Slot />,
       '(no-auth)/_layout': () => <Slot />,
       '(auth)/index': screenOf('home'),
@@ -236,6 +240,26 @@ describe('route guard', () => {
     expect(app.getPathname()).toBe('/');
     setSession({ user: null });
     expect(app.getPathname()).toBe('/sign-in');
+  });
+
+  // Counts hidden screens too: a stack keeps the screens beneath the top one mounted.
+  const homeCopies = () => screen.queryAllByText('home', { includeHiddenElements: true }).length;
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a kept session restarted on the sign-in screen', () => startAs('/sign-in', { user: true, flag: true })],
+    [
+      'a guest who opened the sign-in screen and signed in',
+      async () => {
+        await startAs('/', { guest: true, flag: true });
+        act(() => router.push('/sign-in'));
+        setSession({ user: { uid: 'u1' } });
+      },
+    ],
+  ])('moves %s to the one home screen beneath, not to a second copy', async (_, arrive) => {
+    await arrive();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(homeCopies()).toBe(1);
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('lets a guest open the sign-in screen and stay a guest', async () => {

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { logger } from '@/platform/logger';
 import { useAuth } from '@/session/auth-provider';
-import { resolveGuardRoute } from '@/session/route-guard';
+import { resolveGuardRoute, type GuardRoute } from '@/session/route-guard';
 import { getBoolean, STORAGE_KEYS } from '@/storage/settings-store';
 import { useAppSelector } from '@/store/hooks';
 
@@ -64,7 +64,7 @@ export function useStartupGate(): StartupGate {
     setOnboardingChecked(true);
     if (!isRead || !isReady) return;
     const target = resolveGuardRoute({ hasUser, isGuest, group, readHasSeenOnboarding: () => hasSeenOnboarding });
-    if (target === '/onboarding') router.replace(target);
+    if (target === '/onboarding') moveTo(target);
   }, [initialized, isReady, hasUser, isGuest, group, route]);
 
   // Step two: keep users off the sign-in group and everyone else inside it.
@@ -77,10 +77,17 @@ export function useStartupGate(): StartupGate {
       logger.error('Yönlendirme sırasında hata:', error);
       target = '/onboarding' as const;
     }
-    if (target) router.replace(target);
+    if (target) moveTo(target);
   }, [isReady, hasUser, isGuest, group, route]);
 
   return { isReady, isSettled: isReady && isRouteAllowed({ hasUser, isGuest, group }) };
+}
+
+// Replaces the current route by the target, or goes back to it when it already lies beneath:
+// a deep link into the sign-in group starts with the root's initial "(auth)" under it, and a
+// plain replace would mount a second copy of the main tabs there.
+function moveTo(target: GuardRoute) {
+  router.dismissTo(target);
 }
 
 // Whether the guard leaves the current route alone. A failing read counts as a move to come,
