@@ -16,9 +16,15 @@ road('a token the backend no longer accepts: the next request ends the backend s
   await page.waitForRequest((request) => request.url().includes('/api/user/own'));
   await page.waitForLoadState('networkidle');
 
-  await rotateTokenSecret(stack.controlUrl, 'production');
-  const refused = page.waitForResponse((response) => response.url().includes('/api/receipt/get-receipt-list'));
   await tap(tab(page, 'My Invoices'));
+  await shows(page.getByTestId('receipts-month-selector'));
+  await page.waitForLoadState('networkidle');
+
+  await rotateTokenSecret(stack.controlUrl, 'production');
+  // The month's list is already loaded; choosing another month asks the backend again.
+  const refused = page.waitForResponse((response) => response.url().includes('/api/receipt/get-receipt-list'));
+  await tap(page.getByTestId('receipts-month-selector'));
+  await tap(page.getByTestId(`month-picker-${(new Date().getMonth() + 1) % 12}`));
   expect((await refused).status()).toBe(401);
 
   const kept = () =>
