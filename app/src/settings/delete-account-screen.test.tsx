@@ -1,21 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
-import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/services/loopback-server';
+import { setUpLoopbackApi } from '@/services/loopback-server';
 import { DeleteAccountScreen } from '@/settings/delete-account-screen';
 import { renderSettings } from '@/settings/render-settings';
 import { saveUserInfo, setAuthData } from '@/store/auth-slice';
 import { store } from '@/store/store';
 
-let mockBaseUrl = '';
-jest.mock('@/services/environment', () => ({
-  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
-  getApiUrl: () => mockBaseUrl,
-}));
+jest.mock('@/services/environment');
 jest.mock('@/session/google-sign-in', () => ({
   configureGoogleSignIn: () => undefined,
   checkPlayServices: async () => undefined,
@@ -23,18 +19,11 @@ jest.mock('@/session/google-sign-in', () => ({
   signOutOfGoogle: async () => undefined,
 }));
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startLoopbackServer();
-  mockBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = setUpLoopbackApi();
 
 const alerts = jest.spyOn(Alert, 'alert');
 beforeEach(async () => {
   alerts.mockReset();
-  server.requests.length = 0;
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   await AsyncStorage.clear();
 });

@@ -1,22 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import type { UserRecord } from '@/services/records';
-import { startLoopbackServer, useNodeFetch, type Answer, type LoopbackServer } from '@/services/loopback-server';
+import { setUpLoopbackApi, type Answer } from '@/services/loopback-server';
 import { EditProfile } from '@/settings/edit-profile';
 import { renderSettings } from '@/settings/render-settings';
 import { saveUserInfo, setAuthData } from '@/store/auth-slice';
 import { store } from '@/store/store';
 
-let mockBaseUrl = '';
-jest.mock('@/services/environment', () => ({
-  ...jest.requireActual<typeof import('@/services/environment')>('@/services/environment'),
-  getApiUrl: () => mockBaseUrl,
-}));
+jest.mock('@/services/environment');
 jest.mock('@/session/google-sign-in', () => ({
   configureGoogleSignIn: () => undefined,
   checkPlayServices: async () => undefined,
@@ -24,18 +20,11 @@ jest.mock('@/session/google-sign-in', () => ({
   signOutOfGoogle: async () => undefined,
 }));
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startLoopbackServer();
-  mockBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = setUpLoopbackApi();
 
 const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 beforeEach(async () => {
   alerts.mockClear();
-  server.requests.length = 0;
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(logger, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
