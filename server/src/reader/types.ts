@@ -1,5 +1,20 @@
 export type TaxOfficeRef = { id: number; code: string; name: string; city: string };
 
+/** The scanned fields that can carry a certainty. */
+export type ScannedFieldName =
+  | 'scannedBusinessName'
+  | 'scannedReceiptNumber'
+  | 'scannedReceiptDate'
+  | 'scannedReceiptTime'
+  | 'scannedTaxOfficeName'
+  | 'scannedTaxIdentificationNumber'
+  | 'scannedVatAmount'
+  | 'scannedTotalAmount'
+  | 'scannedCity';
+
+/** "checked": a check confirmed the value; "read": nothing could confirm it. */
+export type FieldStatus = 'checked' | 'read';
+
 export type ScannedFields = {
   scannedBusinessName?: string | null;
   scannedReceiptNumber?: string | null;
@@ -13,6 +28,8 @@ export type ScannedFields = {
   scannedTotalAmount?: number | null;
   taxOfficeId?: number | null;
   scannedCity?: string | null;
+  /** One entry per scanned field that is not null. */
+  scannedFieldStatus?: Partial<Record<ScannedFieldName, FieldStatus>>;
 };
 
 export type ReceiptReader = {
