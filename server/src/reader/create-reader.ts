@@ -1,4 +1,5 @@
 import { createLocalReader } from './local-reader.js';
+import { withQrCode } from './qr-reader.js';
 import type { ReceiptReader, TaxOfficeRef } from './types.js';
 import { createVisionReader, type VisionSettings } from './vision-reader.js';
 
@@ -24,7 +25,12 @@ export function readerSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): { k
   };
 }
 
+/** The reader of the given kind; every kind reads an invoice's QR code first. */
 export function createReader(options: CreateReaderOptions): ReceiptReader {
+  return withQrCode(createBareReader(options));
+}
+
+function createBareReader(options: CreateReaderOptions): ReceiptReader {
   const kind = options.kind?.trim() || 'local';
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   if (kind === 'local') {

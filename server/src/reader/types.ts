@@ -15,6 +15,9 @@ export type ScannedFieldName =
 /** "checked": a check confirmed the value; "read": nothing could confirm it. */
 export type FieldStatus = 'checked' | 'read';
 
+/** The base and KDV of one KDV rate of an invoice, amounts in lira. */
+export type VatRateLine = { rate: number; base: number; vat: number };
+
 export type ScannedFields = {
   scannedBusinessName?: string | null;
   scannedReceiptNumber?: string | null;
@@ -28,6 +31,10 @@ export type ScannedFields = {
   scannedTotalAmount?: number | null;
   taxOfficeId?: number | null;
   scannedCity?: string | null;
+  /** The e-Arşiv / e-Fatura document's UUID, from its QR code. */
+  ettn?: string | null;
+  /** Base and KDV per rate, from the QR code, in rising order of rate. */
+  vatByRate?: VatRateLine[] | null;
   /** One entry per scanned field that is not null. */
   scannedFieldStatus?: Partial<Record<ScannedFieldName, FieldStatus>>;
 };
