@@ -83,6 +83,18 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  // What an invoice's QR code gives beyond the typed fields: the document's UUID and the base
+  // and KDV per rate, as JSON [{rate, baseKurus, vatKurus}].
+  '002_receipt_qr_fields': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('receipts').addColumn('ettn', 'text').execute();
+      await db.schema.alterTable('receipts').addColumn('vatByRate', 'text').execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.alterTable('receipts').dropColumn('vatByRate').execute();
+      await db.schema.alterTable('receipts').dropColumn('ettn').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -42,6 +42,10 @@ export type ReceiptTable = {
   /** amounts in kuruş, so sums stay exact */
   vatAmountKurus: number | null;
   totalAmountKurus: number | null;
+  /** the e-Arşiv / e-Fatura document's UUID, from its QR code */
+  ettn: string | null;
+  /** base and KDV per rate from the QR code, as JSON [{rate, baseKurus, vatKurus}] */
+  vatByRate: string | null;
   /** what the reader found, as JSON, kept for the draft's answer */
   scanned: string;
   createdAt: string;

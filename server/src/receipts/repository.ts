@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import type { Receipt } from '../db/schema.js';
-import type { ScannedFields } from '../reader/types.js';
+import type { ScannedFields, VatRateLine } from '../reader/types.js';
 import { fromKurus } from './fields.js';
 
 export type ScannedReceipt = {
@@ -15,6 +15,9 @@ export type ScannedReceipt = {
   scannedVatAmount: number | null;
   taxOfficeId: number | null;
   scannedCity: string | null;
+  /** from the invoice's QR code, when the photo carries one */
+  ettn: string | null;
+  vatByRate: VatRateLine[] | null;
 };
 
 export type ReceiptListItem = {
@@ -45,6 +48,8 @@ export function toScannedReceipt(id: number, fields: ScannedFields): ScannedRece
     scannedVatAmount: fields.scannedVatAmount ?? null,
     taxOfficeId: fields.taxOfficeId ?? null,
     scannedCity: fields.scannedCity ?? null,
+    ettn: fields.ettn ?? null,
+    vatByRate: fields.vatByRate ?? null,
   };
 }
 

@@ -8,6 +8,7 @@ import { languageOf, text } from '../http/messages.js';
 import { UnreadableImageError, type ScannedFields } from '../reader/types.js';
 import { findTaxOffice, resolveTaxOffice } from '../tax-offices/repository.js';
 import { monthRange, readReceiptFields } from './fields.js';
+import { qrColumns } from './qr-columns.js';
 import {
   deleteReceipts,
   findReceipt,
@@ -146,6 +147,7 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
       .updateTable('receipts')
       .set({
         ...fields,
+        ...qrColumns(scannedOf(receipt), fields.vatAmountKurus),
         taxOfficeId: office.id,
         taxOfficeName: office.name,
         status: 'saved',
