@@ -77,6 +77,7 @@ describe('invoice QR code fields', () => {
     ['JSON cut short', invoice().slice(0, 120)],
     ['JSON with single quotes', invoice().replace(/"/g, "'")],
     ['empty text', ''],
+    ['a code that hides the keys behind __proto__', `{"__proto__":${invoice()}}`],
   ])('ignores %s', (_, text) => {
     expect(invoiceFieldsFromQr(text, NOW)).toBeNull();
   });

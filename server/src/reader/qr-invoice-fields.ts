@@ -47,7 +47,7 @@ function parseObject(text: string): Record<string, unknown> | null {
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   // Keys as printers write them: "kdvmatrah(20)", "kdvmatrah (20)", "KDVMatrah(20)".
-  const code: Record<string, unknown> = {};
+  const code: Record<string, unknown> = Object.create(null);
   for (const [key, entry] of Object.entries(value)) code[key.toLowerCase().replace(/\s+/g, '')] = entry;
   return code;
 }

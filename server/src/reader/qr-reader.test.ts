@@ -1,5 +1,7 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import QRCode from 'qrcode';
 import sharp, { type Sharp } from 'sharp';
@@ -141,6 +143,30 @@ describe('reader with the QR code', () => {
     expect(fields.ettn).toEqual(expected.ettn);
     expect(fields.vatByRate).toEqual(expected.vatByRate);
   }, 60_000);
+});
+
+describe('vision reader with the QR code', () => {
+  it('puts the code over what the model answered', async () => {
+    // A chat endpoint on loopback whose model reads a wrong number and nothing else.
+    const content = JSON.stringify({ scannedReceiptNumber: '0417', scannedBusinessName: 'BAŞKENT GIDA MARKET A.Ş.' });
+    const server = createServer((request, response) => {
+      request.resume().on('end', () => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end(JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }] }));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`;
+    const reader = createReader({ kind: 'vision', offices: TEST_OFFICES, timeoutMs: 10_000, vision: { url, model: 'receipt-vision-1' } });
+    try {
+      const fields = await reader.read(photo('earsiv-market-ankara.jpg'));
+      expect(fields).toMatchObject({ ...labels['earsiv-market-ankara.jpg'], scannedBusinessName: 'BAŞKENT GIDA MARKET A.Ş.' });
+      expect(fields.scannedFieldStatus).toMatchObject({ scannedReceiptNumber: 'checked', scannedBusinessName: 'read' });
+    } finally {
+      await reader.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
 });
 
 describe('read-receipt command', () => {
