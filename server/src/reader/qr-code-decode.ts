@@ -77,9 +77,9 @@ async function sharpened(gray: Gray, sigma: number, amount: number): Promise<Gra
 /**
  * The texts of the QR codes in a photo, or an empty list (also for an image that cannot be
  * decoded: reading it is the OCR's business). Rotation, perspective and inverted codes are the
- * decoder's own work; blur is met with sharpened copies. The photo and two sharpened copies are
- * always scanned; the scaled-up copies, which cost several times more, only when one of those
- * saw a symbol it could not read.
+ * decoder's own work; blur is met with sharpened and scaled-up copies, which are only tried
+ * when the photo showed a symbol that could not be read, so a photo without a code costs one
+ * scan.
  */
 export async function decodeQrCodes(image: Buffer): Promise<string[]> {
   await prepare();
