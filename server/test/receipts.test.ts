@@ -267,6 +267,33 @@ describe('getReceiptListByMonthPageable', () => {
     }
   });
 
+  it("gives the whole month's count, total and VAT on every page, summed by the database in kuruş", async () => {
+    // Amounts whose sum in floating point lira would not come out even.
+    for (const [totalAmount, vatAmount] of [[1945.4, 324.23], [0.1, 0.02], [0.2, 0.03]]) {
+      const { id } = await upload(owner);
+      await call(server, 'POST', '/api/receipt/verify-receipt', { token: owner.token, json: saveBody(id, { receiptDate: '2024-04-10', totalAmount, vatAmount }) });
+    }
+    await upload(owner); // a draft of the same user, never saved
+    const other = await upload(mehmet);
+    await call(server, 'POST', '/api/receipt/verify-receipt', { token: mehmet.token, json: saveBody(other.id, { receiptDate: '2024-04-10' }) });
+
+    const stored = await server.context.db
+      .selectFrom('receipts')
+      .select(['totalAmountKurus', 'vatAmountKurus'])
+      .where('userId', '=', owner.id)
+      .where('status', '=', 'saved')
+      .where('receiptDate', 'like', '2024-04-%')
+      .execute();
+    const kurus = (pick: (row: (typeof stored)[number]) => number | null) => stored.reduce((sum, row) => sum + (pick(row) ?? 0), 0);
+    for (const pageNo of [0, 1]) {
+      const answer = await page({ date: '2024-04-01', pageNo, sizeNo: 2 });
+      expect(answer.body).toMatchObject({ monthCount: 3, monthTotalAmount: 1945.7, monthVatAmount: 324.28, totalElements: 3 });
+      expect([answer.body.monthTotalAmount * 100, answer.body.monthVatAmount * 100].map(Math.round)).toEqual([kurus((row) => row.totalAmountKurus), kurus((row) => row.vatAmountKurus)]);
+    }
+    expect((await page({})).body).toMatchObject({ monthCount: 4, monthTotalAmount: 550, monthVatAmount: 50 });
+    expect((await page({ date: '2023-12-01' })).body).toMatchObject({ monthCount: 0, monthTotalAmount: 0, monthVatAmount: 0 });
+  });
+
   it.each([
     ['January', '2024-01-01', ['2024-01-31']],
     ['March', '2024-03-01', ['2024-03-01']],

@@ -148,7 +148,15 @@ export async function monthPage(
   request: { userId: number; range: { from: string; to: string }; pageNo: number; sizeNo: number; sort: 'asc' | 'desc' },
 ) {
   const base = savedOfMonth(db, request.userId, request.range);
-  const { count } = await base.select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  // The month's figures come from the database in one aggregate over every saved receipt of the
+  // month, not from the page, so the phone shows them before (or without) scrolling to the end.
+  const figures = await base
+    .select((eb) => [
+      eb.fn.countAll<number>().as('count'),
+      eb.fn.coalesce(eb.fn.sum<number>('receipts.totalAmountKurus'), eb.lit(0)).as('totalKurus'),
+      eb.fn.coalesce(eb.fn.sum<number>('receipts.vatAmountKurus'), eb.lit(0)).as('vatKurus'),
+    ])
+    .executeTakeFirstOrThrow();
   const rows = await base
     .leftJoin('taxOffices', 'taxOffices.id', 'receipts.taxOfficeId')
     .select(listColumns)
@@ -157,13 +165,16 @@ export async function monthPage(
     .limit(request.sizeNo)
     .offset(request.pageNo * request.sizeNo)
     .execute();
-  const totalElements = Number(count);
+  const totalElements = Number(figures.count);
   return {
     content: await withImages(db, rows),
     totalElements,
     totalPages: Math.ceil(totalElements / request.sizeNo),
     pageNo: request.pageNo,
     sizeNo: request.sizeNo,
+    monthCount: totalElements,
+    monthTotalAmount: fromKurus(Number(figures.totalKurus)) ?? 0,
+    monthVatAmount: fromKurus(Number(figures.vatKurus)) ?? 0,
   };
 }
 
