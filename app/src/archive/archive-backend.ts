@@ -12,6 +12,8 @@ export type ArchiveBackend = {
   workbook: string | null;
   // How long page answers are held back.
   pageDelayMs: number;
+  // Whether pages carry the month's figures, as the backend has since it sums them.
+  sendsMonthFigures: boolean;
   // A test may answer a request itself (a failure, a delay) before the backend does.
   override: ((request: RecordedRequest) => Answer | undefined) | null;
   pageRequests: () => ReceiptPageRequest[];
@@ -36,6 +38,7 @@ export function setUpArchiveBackend(): ArchiveBackend {
     months: new Map(),
     workbook: null,
     pageDelayMs: 0,
+    sendsMonthFigures: true,
     override: null,
     pageRequests: () =>
       server.requests
@@ -46,6 +49,7 @@ export function setUpArchiveBackend(): ArchiveBackend {
       backend.months.clear();
       backend.workbook = null;
       backend.pageDelayMs = 0;
+      backend.sendsMonthFigures = true;
       backend.override = null;
     },
   };
@@ -62,6 +66,11 @@ export function setUpArchiveBackend(): ArchiveBackend {
           content: rows.slice(pageNo * sizeNo, (pageNo + 1) * sizeNo),
           totalElements: rows.length,
           totalPages: Math.ceil(rows.length / sizeNo),
+          ...(backend.sendsMonthFigures && {
+            monthCount: rows.length,
+            monthTotalAmount: rows.reduce((sum, row) => sum + row.totalAmount, 0),
+            monthVatAmount: rows.reduce((sum, row) => sum + (row.vatAmount ?? 0), 0),
+          }),
         },
       };
     }

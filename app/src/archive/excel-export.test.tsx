@@ -141,6 +141,19 @@ describe('export', () => {
     expect(saved()).toEqual([]);
   });
 
+  it.each([
+    ['tr', 'Bu ay için kayıtlı fiş yok.', 'Tamam'],
+    ['en', 'There are no receipts for this month.', 'OK'],
+  ])('in %s, says that a month without receipts has nothing to export, with a lone OK', async (language, message, ok) => {
+    // The backend's answer for a month without saved receipts.
+    backend.override = (request) => (isExcel(request.url) ? { status: 404, body: { message: 'Bu ay için kayıtlı fiş yok.' } } : undefined);
+    await renderArchive({ language });
+    const alert = await exportMonth();
+    expect(alert).toEqual({ title: language === 'tr' ? 'Mart 2025' : 'March 2025', message, buttons: [{ text: ok }] });
+    expect(saved()).toEqual([]);
+    expect(logger.error).not.toHaveBeenCalledWith('Excel export error:', expect.anything());
+  });
+
   it('tries the whole export again from the failure alert', async () => {
     failExcel();
     await renderArchive({ language: 'en' });

@@ -104,6 +104,8 @@ describe('detail view', () => {
       totalAmount: '118.5',
       taxIdentificationNumber: '1234567890',
       businessName: 'Kahve Evi',
+      // The first image, which the update screen shows above its form.
+      imagePath: 'a1.jpg',
     });
     const asked = backend.pageRequests().length;
 

@@ -17,3 +17,13 @@ export function startingPeriod(): Period {
   const now = new Date();
   return { month: now.getMonth(), year: now.getFullYear() };
 }
+
+const PERIOD = /^(\d{4})-(\d{2})$/;
+
+/** A "YYYY-MM" route parameter as the period to show, or null for anything else. */
+export function periodOf(text: string | undefined): Period | null {
+  const match = PERIOD.exec(text ?? '');
+  if (!match) return null;
+  const month = Number(match[2]) - 1;
+  return month >= 0 && month <= 11 ? { month, year: Number(match[1]) } : null;
+}

@@ -161,6 +161,24 @@ describe('loads', () => {
     expect(pagesAsked().length).toBe(before + 1);
   });
 
+  it('opens on the month a save sent it to, in another year, and moves there again on the next arrival', async () => {
+    backend.months.set('2023-11', receiptsOf(2, '2023-11', 300));
+    backend.months.set('2024-07', receiptsOf(1, '2024-07', 400));
+    await renderArchive({ initialUrl: '/receipts?refresh=true&timestamp=1&period=2023-11' });
+    await waitFor(() => expect(screen.getByTestId('receipt-card-301')).toBeTruthy());
+    await settle();
+    expect(screen.getByTestId('receipts-month-selector').props.accessibilityLabel).toBe('November');
+    expect(screen.getByTestId('receipts-year-selector').props.accessibilityLabel).toBe('2023');
+    expect(new Set(backend.pageRequests().map((request) => request.date))).toEqual(new Set(['2023-11-01']));
+
+    await act(async () => {
+      router.setParams({ refresh: 'true', timestamp: '2', period: '2024-07' });
+    });
+    await waitFor(() => expect(screen.getByTestId('receipt-card-400')).toBeTruthy());
+    expect(screen.getByTestId('receipts-year-selector').props.accessibilityLabel).toBe('2024');
+    expect(screen.queryByTestId('receipt-card-300')).toBeNull();
+  });
+
   it('shows a guest the empty state and asks for nothing', async () => {
     await renderArchive({ userId: null });
     expect(screen.getByTestId('receipts-empty')).toHaveTextContent(/March 2025/);
@@ -219,5 +237,40 @@ describe('cards', () => {
     const card = await screen.findByTestId('receipt-card-12');
     expect(card).toHaveTextContent(`${title}${when}₺1.234,50`, { exact: false });
     expect(screen.getByTestId('receipt-card-13')).toHaveTextContent(`Kahve Evi${dateOnly}₺42,00`, { exact: false });
+  });
+});
+
+describe('month summary', () => {
+  const withAmounts = (count: number) =>
+    receiptsOf(count).map((row, index) => ({ ...row, totalAmount: 1000 + index * 0.5, vatAmount: 100.25 }));
+
+  it.each([
+    ['en', '3', '₺3.001,50', '₺300,75'],
+    ['tr', '3', '₺3.001,50', '₺300,75'],
+  ])('shows the count, total and VAT the backend summed for the month (%s)', async (language, count, total, vat) => {
+    backend.months.set('2025-03', withAmounts(3));
+    await renderArchive({ language });
+    await waitFor(() => expect(screen.getByTestId('month-summary')).toBeTruthy());
+    expect(['count', 'total', 'vat'].map((figure) => screen.getByTestId(`month-summary-${figure}`).props.children)).toEqual([count, total, vat]);
+    expect(screen.getByText(language === 'tr' ? 'KDV' : 'VAT')).toBeTruthy();
+  });
+
+  it('takes the figures from the first page, not from the rows loaded so far', async () => {
+    backend.months.set('2025-03', withAmounts(31));
+    await renderArchive();
+    await settle();
+    expect(shownRows()).toBe(30);
+    expect(screen.getByTestId('month-summary-count').props.children).toBe('31');
+  });
+
+  it.each([
+    ['an empty month', () => backend.months.clear()],
+    ['a backend that sends no figures', () => (backend.sendsMonthFigures = false)],
+  ])('is left out for %s', async (_case, arrange) => {
+    backend.months.set('2025-03', receiptsOf(2));
+    arrange();
+    await renderArchive();
+    await settle();
+    expect(screen.queryByTestId('month-summary')).toBeNull();
   });
 });

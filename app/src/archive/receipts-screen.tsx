@@ -18,24 +18,26 @@ import { MONTH_KEYS } from './formats';
 import { PeriodPicker, type PeriodOption } from './period-picker';
 import { ReceiptCard } from './receipt-card';
 import { ReceiptDetail } from './receipt-detail';
-import { getOfferedYears, startingPeriod } from './receipt-period';
+import { MonthSummaryHeader } from './month-summary-header';
+import { getOfferedYears } from './receipt-period';
 import { ReceiptsEmptyState } from './receipts-empty-state';
 import { ReceiptsHeader } from './receipts-header';
 import { useExcelExport } from './use-excel-export';
 import { useReceiptDetail } from './use-receipt-detail';
-import { useReceiptPages, type Period } from './use-receipt-pages';
+import { useReceiptPages } from './use-receipt-pages';
+import { useShownPeriod } from './use-shown-period';
 
 export function ReceiptsScreen() {
   const { t, i18n } = useTranslation();
-  const params = useLocalSearchParams<{ refresh?: string; timestamp?: string }>();
+  const params = useLocalSearchParams<{ refresh?: string; timestamp?: string; period?: string }>();
   const palette = Colors[useAppSelector((state) => state.theme.mode)];
   const userId = useAppSelector((state) => state.auth.userInfo?.id);
   const { getDocBaseUrl } = useEnvironment();
 
-  const [period, setPeriod] = useState<Period>(startingPeriod);
+  const [period, setPeriod] = useShownPeriod(firstParam(params.period), firstParam(params.timestamp));
   const [picker, setPicker] = useState<'month' | 'year' | null>(null);
 
-  const { receipts, isBusy, isRefreshing, refresh, loadMoreResults, runBusy } = useReceiptPages(userId, period);
+  const { receipts, summary, isBusy, isRefreshing, refresh, loadMoreResults, runBusy } = useReceiptPages(userId, period);
   const { handleExportExcel } = useExcelExport({ userId, period, runBusy });
 
   const language = i18n.language;
@@ -83,6 +85,7 @@ export function ReceiptsScreen() {
         />
       </Animated.View>
       <Animated.View entering={FadeInDown.delay(ANIMATION_DURATION.D1)} style={styles.screen}>
+        <MonthSummaryHeader summary={summary} palette={palette} />
         <FlatList
           testID="receipts-list"
           data={receipts}

@@ -16,5 +16,6 @@ export function updateParams(receipt: ReceiptListItem): Record<string, string> {
     totalAmount: String(receipt.totalAmount),
     taxIdentificationNumber: receipt.taxIdentificationNumber ?? '',
     businessName: receipt.businessName ?? '',
+    imagePath: receipt.imageFiles?.[0]?.path ?? '',
   };
 }

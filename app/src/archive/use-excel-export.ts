@@ -20,6 +20,11 @@ function messageText(failure: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
+// The backend answers 404 for a month without saved receipts: nothing to export, not a failure.
+function isEmptyMonth(failure: unknown): boolean {
+  return (failure as { status?: unknown } | null | undefined)?.status === 404;
+}
+
 /** The catalogue key of the alert message for a failed export, by what its message names. */
 export function exportFailureKey(failure: unknown): string {
   const text = messageText(failure);
@@ -84,6 +89,10 @@ export function useExcelExport({ userId, period, runBusy }: ExcelExportOptions) 
             { text: t('ok'), style: 'cancel' },
           ]);
         } catch (error) {
+          if (isEmptyMonth(error)) {
+            showAlert(`${monthName} ${year}`, t('excel.no_receipts_for_month'), [{ text: t('ok') }]);
+            return;
+          }
           logger.error('Excel export error:', error);
           showAlert(t('errors.excelReportNotCreated'), t(exportFailureKey(error)), [
             { text: t('common.tryAgain'), onPress: () => void handleExportExcel() },

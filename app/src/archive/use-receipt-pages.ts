@@ -7,6 +7,7 @@ import { getReceiptListByMonthPageable } from '@/services/receipt-service';
 import type { ReceiptListItem, ReceiptPage } from '@/services/records';
 
 import { formatFullDateForAPI } from './formats';
+import { summaryOf, type MonthSummary } from './month-summary';
 
 export const PAGE_SIZE = 30;
 const SORT_ORDER = 'desc';
@@ -37,6 +38,7 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
   const [hasMore, setHasMore] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const [summary, setSummary] = useState<MonthSummary | null>(null);
 
   const current = useRef({ userId, period, t });
   const pageNo = useRef(0);
@@ -88,7 +90,10 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
         }
         if (!answer) {
           logger.warn('No data in response:', answer);
-          if (isFresh) setReceipts([]);
+          if (isFresh) {
+            setReceipts([]);
+            setSummary(null);
+          }
           setHasMore(false);
           return;
         }
@@ -96,6 +101,7 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
         const totalPages = answer.totalPages ?? 0;
         if (isFresh) {
           setReceipts(rows);
+          setSummary(summaryOf(answer));
           pageNo.current = 1;
         } else {
           setReceipts((shown) => [...shown, ...rows]);
@@ -111,7 +117,10 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
         }
         const { t: translate } = current.current;
         showAlert(translate('error'), translate('errors.loadingReceipts'), [{ text: translate('ok') }]);
-        if (isFresh) setReceipts([]);
+        if (isFresh) {
+          setReceipts([]);
+          setSummary(null);
+        }
         setHasMore(false);
       } finally {
         setIsRefreshing(false);
@@ -165,5 +174,5 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
     if (userId) void loadPage(true);
   }, [userId, period.month, period.year, loadPage]);
 
-  return { receipts, hasMore, isBusy, isRefreshing, refresh, loadMoreResults, runBusy, totalElements };
+  return { receipts, summary, hasMore, isBusy, isRefreshing, refresh, loadMoreResults, runBusy, totalElements };
 }

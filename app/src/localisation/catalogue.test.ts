@@ -23,9 +23,10 @@ const KEY_LIST: Record<string, string[]> = {
     'noReceiptsFound', 'noReceiptsThisMonth', 'generalInfo', 'businessName', 'receiptNumber', 'date',
     'time', 'taxInfo', 'taxOffice', 'taxOfficeVdNo', 'taxIdentificationNumber', 'amountInfo',
     'totalAmount', 'receiptImages', 'deleteSuccess', 'receiptDeletedSuccessfully', 'deleteError',
-    'shareTitle', 'shareMessage', 'shareError', 'shareErrorMessage',
+    'shareTitle', 'shareMessage', 'shareError', 'shareErrorMessage', 'month_count', 'month_total',
+    'month_vat',
   ],
-  excel: ['reportReady', 'reportSavedSuccessfully', 'location', 'file', 'iosLocation', 'androidLocation'],
+  excel: ['reportReady', 'reportSavedSuccessfully', 'location', 'file', 'iosLocation', 'androidLocation', 'no_receipts_for_month'],
   errors: [
     'userInfoMissing', 'loginAgain', 'excelDataNotReceived', 'loadingReceipts', 'checkInternetConnection',
     'filePermissionRequired', 'noDataForPeriod', 'excelReportNotCreated', 'reportCreationError',
@@ -34,7 +35,7 @@ const KEY_LIST: Record<string, string[]> = {
   ],
   profile: [
     'theme', 'privacy_policy', 'help', 'logout', 'delete_account', 'light_theme', 'dark_theme', 'system',
-    'settings',
+    'settings', 'guest',
   ],
   edit_profile: [
     'update_profile_information', 'name', 'surname', 'phone_number', 'name_required', 'surname_required',
@@ -49,7 +50,8 @@ const KEY_LIST: Record<string, string[]> = {
     'receipt_edit', 'receipt_loading', 'receipt_number', 'enter_receipt_number', 'receipt_date',
     'receipt_hour', 'tax_id', 'enter_tax_id', 'taxoffice_and_city', 'total_amount', 'enter_valid_number',
     'tax_amount', 'select_tax_office', 'search_taxoffice_or_city', 'receipt_updated',
-    'receipt_updated_error',
+    'receipt_updated_error', 'receipt_date_invalid', 'vat_above_total', 'field_check_hint', 'field_checked',
+    'tax_id_unverified', 'tax_id_unverified_message', 'tax_id_save_anyway', 'tax_id_correct', 'open_photo',
   ],
   admin: ['edit_translations.update_translation_button'],
   tabs: ['home', 'my_invoices', 'profile'],
@@ -109,8 +111,8 @@ function textAt(set: TextSet, path: string): unknown {
 
 describe('catalogues', () => {
   it.each([
-    ['en', en, [...listedKeys, PHONE_ALERT_TITLE], 248],
-    ['tr', tr, [...listedKeys, PHONE_ALERT_TITLE], 248],
+    ['en', en, [...listedKeys, PHONE_ALERT_TITLE], 262],
+    ['tr', tr, [...listedKeys, PHONE_ALERT_TITLE], 262],
   ])('%s holds exactly the key list', (_code, set, expected, size) => {
     const paths = textPaths(set);
     expect([...paths].sort()).toEqual([...expected].sort());

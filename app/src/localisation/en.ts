@@ -87,6 +87,9 @@ export const en: TextSet = {
     shareMessage: 'Here is my receipt, saved with Norvane.',
     shareError: 'Sharing Failed',
     shareErrorMessage: 'The receipt could not be shared. Please try again.',
+    month_count: 'Receipts',
+    month_total: 'Total',
+    month_vat: 'VAT',
   },
   excel: {
     reportReady: 'Report Ready',
@@ -95,6 +98,7 @@ export const en: TextSet = {
     file: 'File:',
     iosLocation: 'Files app',
     androidLocation: 'Downloads folder',
+    no_receipts_for_month: 'There are no receipts for this month.',
   },
   errors: {
     userInfoMissing: 'User information is missing',
@@ -123,6 +127,7 @@ export const en: TextSet = {
     dark_theme: 'Dark Theme',
     system: 'System',
     settings: 'Settings',
+    guest: 'Guest',
   },
   edit_profile: {
     update_profile_information: 'Update Profile Information',
@@ -164,6 +169,15 @@ export const en: TextSet = {
     search_taxoffice_or_city: 'Search tax office or city',
     receipt_updated: 'Receipt updated successfully',
     receipt_updated_error: 'Error occurred while updating receipt',
+    receipt_date_invalid: 'Enter the date as DD-MM-YYYY',
+    vat_above_total: 'The VAT cannot be larger than the total',
+    field_check_hint: 'Please check',
+    field_checked: 'Checked',
+    tax_id_unverified: 'The tax number could not be verified',
+    tax_id_unverified_message: 'Its check digits do not match. Compare it with the receipt.',
+    tax_id_save_anyway: 'Save anyway',
+    tax_id_correct: 'Correct it',
+    open_photo: 'Open the receipt photo',
   },
   admin: {
     edit_translations: {

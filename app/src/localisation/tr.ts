@@ -87,6 +87,9 @@ export const tr: TextSet = {
     shareMessage: 'Norvane ile kaydettiğim fişim.',
     shareError: 'Paylaşım Başarısız',
     shareErrorMessage: 'Fiş paylaşılamadı. Lütfen tekrar deneyin.',
+    month_count: 'Fiş',
+    month_total: 'Toplam',
+    month_vat: 'KDV',
   },
   excel: {
     reportReady: 'Rapor Hazır',
@@ -95,6 +98,7 @@ export const tr: TextSet = {
     file: 'Dosya:',
     iosLocation: 'Dosyalar uygulaması',
     androidLocation: 'İndirilenler klasörü',
+    no_receipts_for_month: 'Bu ay için kayıtlı fiş yok.',
   },
   errors: {
     userInfoMissing: 'Kullanıcı bilgisi bulunamadı',
@@ -123,6 +127,7 @@ export const tr: TextSet = {
     dark_theme: 'Koyu Tema',
     system: 'Sistem',
     settings: 'Ayarlar',
+    guest: 'Misafir',
   },
   edit_profile: {
     update_profile_information: 'Profil Bilgilerini Güncelle',
@@ -165,6 +170,15 @@ export const tr: TextSet = {
     search_taxoffice_or_city: 'Vergi dairesi veya şehir arayın',
     receipt_updated: 'Fiş başarıyla güncellendi',
     receipt_updated_error: 'Fiş güncellenirken bir hata oluştu',
+    receipt_date_invalid: 'Tarihi GG-AA-YYYY biçiminde girin',
+    vat_above_total: 'KDV tutarı toplam tutardan büyük olamaz',
+    field_check_hint: 'Kontrol edin',
+    field_checked: 'Doğrulandı',
+    tax_id_unverified: 'Vergi numarası doğrulanamadı',
+    tax_id_unverified_message: 'Kontrol haneleri tutmuyor. Fişteki numarayla karşılaştırın.',
+    tax_id_save_anyway: 'Yine de kaydet',
+    tax_id_correct: 'Düzelt',
+    open_photo: 'Fişin fotoğrafını aç',
   },
   admin: {
     edit_translations: {

@@ -3,6 +3,7 @@ import { act, fireEvent, render as renderTree, screen } from '@testing-library/r
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { initialiseEngine } from '@/localisation/i18n';
 import { makeStore } from '@/store/store';
 
 import { AlertHost, showAlert } from './alert.web';
@@ -47,5 +48,16 @@ describe('web alert', () => {
     expect(screen.getByText('Delete')).toHaveStyle({ color: '#ff0000' });
     expect(screen.getByText('No')).toHaveStyle({ fontWeight: '700' });
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
+  });
+
+  it.each([
+    ['tr', 'Tamam'],
+    ['en', 'OK'],
+  ])('gives the lone button in the interface language (%s)', async (language, ok) => {
+    await initialiseEngine(language);
+    render(<AlertHost />);
+    act(() => showAlert('Hata'));
+    fireEvent.press(screen.getByRole('button', { name: ok }));
+    expect(screen.queryByText('Hata')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { useAppSelector } from '@/store/hooks';
 import { Colors, type Palette } from '@/theme/colors';
 
 import type { AlertButton } from './alert';
+import { alertButtons } from './alert-buttons';
 
 export type { AlertButton, AlertButtonStyle } from './alert';
 
@@ -31,7 +32,7 @@ function subscribe(listener: () => void) {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  publish([...queue, { title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }]);
+  publish([...queue, { title, message, buttons: alertButtons(buttons) }]);
 }
 
 function choose(button: AlertButton) {

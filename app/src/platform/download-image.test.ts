@@ -92,12 +92,12 @@ describe('downloadImage', () => {
     const [saved] = mockAlbums.get('Tarnwick')?.assets ?? [];
     expect(saved).toMatch(/^file:\/\/\/documents\/tarnwick-\d+\.png$/);
     expect(Buffer.from(mockFiles.get(saved) ?? [])).toEqual(png);
-    expect(alert).toHaveBeenCalledWith('Image saved to your gallery!', undefined, undefined);
+    expect(alert).toHaveBeenCalledWith('Image saved to your gallery!', undefined, [{ text: 'OK' }]);
   });
 
   it('alerts and does nothing else without an address', async () => {
     await downloadImage(undefined, setDownloading);
-    expect(alert).toHaveBeenCalledWith('Error', 'No image to download', undefined);
+    expect(alert).toHaveBeenCalledWith('Error', 'No image to download', [{ text: 'OK' }]);
     expect(flags).toEqual([]);
     expect(requestPermissionsAsync).not.toHaveBeenCalled();
   });
@@ -105,7 +105,7 @@ describe('downloadImage', () => {
   it('asks for access and leaves no file and no album when it is refused', async () => {
     jest.mocked(requestPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
     await downloadImage(`${server.url}/receipt.png`, setDownloading);
-    expect(alert).toHaveBeenCalledWith('Permission Required', 'Please grant media library permissions to save images', undefined);
+    expect(alert).toHaveBeenCalledWith('Permission Required', 'Please grant media library permissions to save images', [{ text: 'OK' }]);
     expect(server.requests).toHaveLength(0);
     expect(mockFiles.size).toBe(0);
     expect(mockAlbums.size).toBe(0);
@@ -116,7 +116,7 @@ describe('downloadImage', () => {
     await downloadImage(`${server.url}/missing.png`, setDownloading);
     expect(logger.error).toHaveBeenCalledWith('Download error:', new Error('Failed to fetch image: 404 Not Found'));
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Error', 'Failed to download image', undefined);
+    expect(alert).toHaveBeenCalledWith('Error', 'Failed to download image', [{ text: 'OK' }]);
     expect(mockAlbums.size).toBe(0);
     expect(flags).toEqual([true, false]);
   });
@@ -134,7 +134,7 @@ describe('downloadImage', () => {
     expect(Album.create).toHaveBeenCalledTimes(1);
     expect(Asset.create).toHaveBeenCalledTimes(2);
     expect(server.requests[0].headers).toMatchObject({ 'content-type': 'image/png', 'cache-control': 'no-cache' });
-    expect(alert).toHaveBeenCalledWith('Image saved to your gallery!', undefined, undefined);
+    expect(alert).toHaveBeenCalledWith('Image saved to your gallery!', undefined, [{ text: 'OK' }]);
     expect(flags).toEqual([true, false, true, false]);
   });
 });

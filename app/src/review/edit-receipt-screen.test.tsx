@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
@@ -35,6 +35,9 @@ function ScanProbe() {
   const open = () => router.push({ pathname: '/(auth)/(features)/edit-receipt', params: opening === undefined ? {} : { data: opening } });
   return <Text onPress={open}>scan</Text>;
 }
+function ViewerProbe() {
+  return <Text testID="viewer-probe">{JSON.stringify(useLocalSearchParams())}</Text>;
+}
 function ReceiptsProbe() {
   return <Text testID="receipts-tab">{JSON.stringify(useLocalSearchParams())}</Text>;
 }
@@ -59,6 +62,7 @@ async function openEditScreen() {
       '(auth)/(tabs)/index': ScanProbe,
       '(auth)/(tabs)/receipts': ReceiptsProbe,
       '(auth)/(features)/edit-receipt': EditReceiptScreen,
+      '(auth)/(modals)/image-view': ViewerProbe,
     },
     '/',
     { identifier: { image: 'file:///receipt.jpg', loading: false } },
@@ -74,6 +78,7 @@ const field = (name: string) => screen.getByTestId(name);
 const valueOf = (name: string) => field(name).props.value;
 const save = () => act(async () => fireEvent.press(screen.getByTestId('receipt-save')));
 const lastAlert = () => alert.mock.calls.at(-1) as ShownAlert;
+const lastButton = (text: string) => lastAlert()[2]?.find((button) => button.text === text);
 const saved = () => server.requests.filter((request) => request.url === '/api/receipt/verify-receipt');
 const sentBody = () => JSON.parse(saved()[0].body.toString());
 async function saveAndWait() {
@@ -87,7 +92,7 @@ describe('opening', () => {
     await openEditScreen();
     expect(valueOf('receiptDate')).toBe('17-05-2024');
     expect(valueOf('receiptNumber')).toBe('0042');
-    expect(valueOf('totalAmount')).toBe('118.5');
+    expect(valueOf('totalAmount')).toBe('118.50');
     expect(screen.getByText('KADIKOY (İstanbul)')).toBeTruthy();
     expect(await screen.findByText('Kadıköy Vergi Dairesi (İstanbul)')).toBeTruthy();
     expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual(['GET /api/tax-office/34']);
@@ -114,22 +119,107 @@ describe('opening', () => {
     await openEditScreen();
     expect([valueOf('totalAmount'), valueOf('vatAmount')]).toEqual(['0', '0']);
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', 'edit_receipt.total_amount_required']);
+    expect(lastAlert()).toEqual(['Error', 'edit_receipt.total_amount_required', [{ text: 'OK' }]]);
     expect(saved()).toHaveLength(0);
   });
 
   it.each([
     ['no data', undefined, []],
-    ['data that is not JSON', '%7Bnot%20json', [['Error', 'edit_receipt.receipt_info_not_uploaded']]],
-    ['data that is not a record', encodeURIComponent('[1,2]'), [['Error', 'edit_receipt.receipt_info_not_uploaded']]],
+    ['data that is not JSON', '%7Bnot%20json', [['Error', 'edit_receipt.receipt_info_not_uploaded', [{ text: 'OK' }]]]],
+    ['data that is not a record', encodeURIComponent('[1,2]'), [['Error', 'edit_receipt.receipt_info_not_uploaded', [{ text: 'OK' }]]]],
   ])('with %s keeps the loading text and refuses to save without a record id', async (_case, data, alerts) => {
     opening = data;
     await openEditScreen();
     expect(screen.getByText('Loading Receipt...')).toBeTruthy();
     expect(alert.mock.calls).toEqual(alerts);
     await save();
-    expect(lastAlert()).toEqual(['Error', 'edit_receipt.receipt_id_not_found']);
+    expect(lastAlert()).toEqual(['Error', 'edit_receipt.receipt_id_not_found', [{ text: 'OK' }]]);
     expect(saved()).toHaveLength(0);
+  });
+});
+
+describe('checking against the photo', () => {
+  const statuses = {
+    scannedTotalAmount: 'read',
+    scannedVatAmount: 'checked',
+    scannedReceiptDate: 'checked',
+    scannedTaxOfficeName: 'checked',
+    scannedCity: 'read',
+  };
+  const mark = (name: string, status: 'read' | 'checked') => screen.queryByTestId(`${name}-mark-${status}`);
+
+  it('marks a read field amber with a hint, a checked one with a tick, and leaves unmarked fields plain', async () => {
+    opening = encodeURIComponent(JSON.stringify({ ...scanned, scannedFieldStatus: statuses }));
+    await openEditScreen();
+    expect(mark('totalAmount', 'read')).toBeTruthy();
+    expect(within(mark('totalAmount', 'read')!).getByText('Please check')).toBeTruthy();
+    expect(mark('vatAmount', 'checked')).toBeTruthy();
+    expect(mark('receiptDate', 'checked')).toBeTruthy();
+    expect(mark('taxOffice', 'read')).toBeTruthy();
+    for (const name of ['businessName', 'receiptNumber', 'receiptTime', 'taxId']) {
+      expect([mark(name, 'read'), mark(name, 'checked')]).toEqual([null, null]);
+    }
+    expect(screen.getAllByText('Please check')).toHaveLength(2);
+  });
+
+  it('drops the mark of a field the user edits, and the office mark when another office is chosen', async () => {
+    opening = encodeURIComponent(JSON.stringify({ ...scanned, scannedFieldStatus: statuses }));
+    await openEditScreen();
+    fireEvent.changeText(field('totalAmount'), '1.118,50');
+    fireEvent.changeText(field('receiptDate'), '18-05-2024');
+    expect([mark('totalAmount', 'read'), mark('receiptDate', 'checked')]).toEqual([null, null]);
+    expect(mark('vatAmount', 'checked')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('taxOfficeId'));
+    fireEvent.press(await screen.findByTestId('tax-office-6'));
+    expect(mark('taxOffice', 'read')).toBeNull();
+    await saveAndWait();
+    expect(sentBody()).toMatchObject({ totalAmount: 1118.5, receiptDate: '2024-05-18' });
+  });
+
+  it('marks nothing when the answer carries no statuses', async () => {
+    await openEditScreen();
+    expect(screen.queryByText('Please check')).toBeNull();
+    expect(screen.queryByTestId('totalAmount-mark-checked')).toBeNull();
+  });
+
+  it('shows the picked photo above the form and opens it in the viewer', async () => {
+    await openEditScreen();
+    expect(screen.getByTestId('receipt-thumbnail-image').props.source).toEqual([expect.objectContaining({ uri: 'file:///receipt.jpg' })]);
+    fireEvent.press(screen.getByTestId('receipt-thumbnail'));
+    expect(JSON.parse((await screen.findByTestId('viewer-probe')).props.children)).toEqual({ source: 'file:///receipt.jpg' });
+  });
+
+  describe('a tax number whose check digits fail', () => {
+    const wrongNumber = { ...scanned, scannedTaxIdentificationNumber: '1234567891' };
+
+    it('asks first, and "Correct it" sends nothing and shows the doubt under the field', async () => {
+      opening = encodeURIComponent(JSON.stringify(wrongNumber));
+      await openEditScreen();
+      await saveAndWait();
+      const [title, , buttons] = lastAlert();
+      expect([title, buttons?.map((button) => button.text)]).toEqual(['The tax number could not be verified', ['Correct it', 'Save anyway']]);
+      act(() => buttons?.[0].onPress?.());
+      expect(saved()).toHaveLength(0);
+      expect(screen.getByText('The tax number could not be verified')).toBeTruthy();
+    });
+
+    it('"Save anyway" saves the number as typed', async () => {
+      opening = encodeURIComponent(JSON.stringify(wrongNumber));
+      await openEditScreen();
+      await saveAndWait();
+      const saveAnyway = lastButton('Save anyway');
+      alert.mockClear();
+      await act(async () => saveAnyway?.onPress?.());
+      await waitFor(() => expect(saved()).toHaveLength(1));
+      expect(sentBody().taxIdentificationNumber).toBe('1234567891');
+    });
+
+    it.each(['1234567890', '12345678950', ''])('does not ask for %p', async (taxId) => {
+      opening = encodeURIComponent(JSON.stringify({ ...scanned, scannedTaxIdentificationNumber: taxId }));
+      await openEditScreen();
+      await saveAndWait();
+      expect(lastAlert()[0]).toBe('Success');
+    });
   });
 });
 
@@ -158,16 +248,31 @@ describe('saving', () => {
     const params = JSON.parse(screen.getByTestId('receipts-tab').props.children);
     expect(params.refresh).toBe('true');
     expect(Number(params.timestamp)).toBeGreaterThanOrEqual(before);
+    expect(params.period).toBe('2024-05');
     expect(store.getState().identifier).toEqual({ image: null, loading: false });
+  });
+
+  it('lands on the month and year of a receipt dated in another year', async () => {
+    await openEditScreen();
+    fireEvent.changeText(field('receiptDate'), '03.11.2023');
+    await saveAndWait();
+    act(() => lastButton('OK')?.onPress?.());
+    expect(JSON.parse(screen.getByTestId('receipts-tab').props.children)).toMatchObject({ refresh: 'true', period: '2023-11' });
   });
 
   it.each([
     ['12,50', 12.5],
     [' 7', 7],
     ['99.9', 99.9],
+    ['1.945,40', 1945.4],
+    ['1945,40', 1945.4],
+    ['1945.40', 1945.4],
+    ['*51,00', 51],
+    ['₺51,00', 51],
   ])('saves a total typed as %p as %p', async (typed, total) => {
     await openEditScreen();
     fireEvent.changeText(field('totalAmount'), typed);
+    fireEvent.changeText(field('vatAmount'), '0,50');
     await saveAndWait();
     expect(sentBody().totalAmount).toBe(total);
   });
@@ -176,7 +281,7 @@ describe('saving', () => {
     await openEditScreen();
     fireEvent.changeText(field('totalAmount'), '12a');
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', 'Enter a valid number']);
+    expect(lastAlert()).toEqual(['Error', 'Enter a valid number', [{ text: 'OK' }]]);
     expect(screen.getByText('Enter a valid number')).toBeTruthy();
     expect(saved()).toHaveLength(0);
 
@@ -190,14 +295,39 @@ describe('saving', () => {
     fireEvent.changeText(field('receiptNumber'), '');
     fireEvent.changeText(field('vatAmount'), '-1');
     await saveAndWait();
-    expect(alert.mock.calls).toEqual([['Error', 'edit_receipt.receipt_time_required']]);
+    expect(alert.mock.calls).toEqual([['Error', 'edit_receipt.receipt_time_required', [{ text: 'OK' }]]]);
   });
 
-  it('sends a date typed with dots unchanged', async () => {
+  it.each([
+    ['17.05.2024', '2024-05-17'],
+    ['17/05/2024', '2024-05-17'],
+    ['17052024', '2024-05-17'],
+    ['2024-05-17', '2024-05-17'],
+    ['03-11-2023', '2023-11-03'],
+  ])('sends a date typed as %p as %p', async (typed, sent) => {
     await openEditScreen();
-    fireEvent.changeText(field('receiptDate'), '17.05.2024');
+    fireEvent.changeText(field('receiptDate'), typed);
     await saveAndWait();
-    expect(sentBody().receiptDate).toBe('17.05.2024');
+    expect(sentBody().receiptDate).toBe(sent);
+  });
+
+  it('refuses a date that names no day, with the message under the date field', async () => {
+    await openEditScreen();
+    fireEvent.changeText(field('receiptDate'), '31.02.2024');
+    await saveAndWait();
+    expect(lastAlert()).toEqual(['Error', 'Enter the date as DD-MM-YYYY', [{ text: 'OK' }]]);
+    expect(screen.getByText('Enter the date as DD-MM-YYYY')).toBeTruthy();
+    expect(saved()).toHaveLength(0);
+  });
+
+  it('refuses a VAT larger than the total, under the VAT field', async () => {
+    await openEditScreen();
+    fireEvent.changeText(field('totalAmount'), '*51,00');
+    fireEvent.changeText(field('vatAmount'), '₺51,01');
+    await saveAndWait();
+    expect(lastAlert()).toEqual(['Error', 'The VAT cannot be larger than the total', [{ text: 'OK' }]]);
+    expect(screen.getByText('The VAT cannot be larger than the total')).toBeTruthy();
+    expect(saved()).toHaveLength(0);
   });
 
   it('asks for a tax office until one is chosen from the list when the receipt named one without an id', async () => {
@@ -206,7 +336,7 @@ describe('saving', () => {
     await openEditScreen();
     expect(screen.getByText('KADIKOY ()')).toBeTruthy();
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', 'edit_receipt.tax_office_required']);
+    expect(lastAlert()).toEqual(['Error', 'edit_receipt.tax_office_required', [{ text: 'OK' }]]);
 
     fireEvent.press(screen.getByTestId('taxOfficeId'));
     fireEvent.press(await screen.findByTestId('tax-office-6'));
@@ -248,7 +378,7 @@ describe('saving', () => {
     await openEditScreen();
     pointApiAt(await closedAddress());
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', 'Error occurred while updating receipt']);
+    expect(lastAlert()).toEqual(['Error', 'Error occurred while updating receipt', [{ text: 'OK' }]]);
     expect(logger.error).toHaveBeenCalledWith('Error saving receipt:', expect.anything());
   });
 });

@@ -8,20 +8,22 @@ import { logger } from '@/platform/logger';
 import { firstParam } from '@/platform/navigation';
 import { verifyReceiptData } from '@/services/receipt-service';
 import type { ScannedReceipt } from '@/services/records';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { reset } from '@/store/identifier-slice';
 
-import { reverseDateParts, type ReceiptFormValues, type TaxOfficeChoice } from './receipt-form';
+import { amountText } from './amount-text';
+import { DATE_PLACEHOLDER, dateText } from './date-text';
+import { fieldMarks } from './field-status';
+import type { ReceiptFormValues, TaxOfficeChoice } from './receipt-form';
 import { ReceiptFormView } from './receipt-form-view';
+import { RECEIPTS_TAB_ROUTE, savedReceiptParams } from './saved-receipt-route';
 import { useReceiptForm, type OpenedReceipt } from './use-receipt-form';
 
-export const RECEIPTS_TAB_ROUTE = '/(auth)/(tabs)/receipts';
-const DATE_PLACEHOLDER = 'GG-AA-YYYY';
+const amountOf = (amount: unknown, language: string) =>
+  typeof amount === 'number' && Number.isFinite(amount) ? amountText(amount, language) : '0';
 
-const amountText = (amount: unknown) => (amount === null || amount === undefined ? '0' : String(amount));
-
-/** Reads the upload's answer from the route parameter. */
-export function openScannedReceipt(data: string): OpenedReceipt {
+/** Reads the upload's answer from the route parameter; amounts are written in the interface's language. */
+export function openScannedReceipt(data: string, language: string): OpenedReceipt {
   const parsed = readRouteData(data);
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('The receipt data is not a record');
   const record = parsed as Partial<ScannedReceipt>;
@@ -31,31 +33,35 @@ export function openScannedReceipt(data: string): OpenedReceipt {
     taxId: record.scannedTaxIdentificationNumber || '',
     taxOfficeName: record.scannedTaxOfficeName || '',
     businessName: record.scannedBusinessName || '',
-    totalAmount: amountText(record.scannedTotalAmount),
-    vatAmount: amountText(record.scannedVatAmount),
+    totalAmount: amountOf(record.scannedTotalAmount, language),
+    vatAmount: amountOf(record.scannedVatAmount, language),
     taxOfficeId: record.taxOfficeId ?? null,
-    receiptDate: reverseDateParts(record.scannedReceiptDate || ''),
+    receiptDate: dateText(record.scannedReceiptDate || ''),
   };
   const provisionalOffice: TaxOfficeChoice | null = record.scannedTaxOfficeName
     ? { id: record.taxOfficeId || 0, name: record.scannedTaxOfficeName, code: '', city: record.scannedCity || '' }
     : null;
-  return { id: record.id, values, provisionalOffice };
+  return { id: record.id, values, provisionalOffice, marks: fieldMarks(record.scannedFieldStatus) };
 }
 
 export function EditReceiptScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const router = useRouter();
   const dispatch = useAppDispatch();
   const params = useLocalSearchParams<{ data?: string | string[] }>();
   const data = firstParam(params.data);
+  // The picked or taken photo the upload was made from, held by the capture until the save.
+  const image = useAppSelector((state) => state.identifier.image);
 
-  const onSaved = useCallback(() => {
-    dispatch(reset());
-    router.replace({ pathname: RECEIPTS_TAB_ROUTE, params: { refresh: 'true', timestamp: String(Date.now()) } });
-  }, [dispatch, router]);
+  const onSaved = useCallback(
+    (receiptDate: string) => {
+      dispatch(reset());
+      router.replace({ pathname: RECEIPTS_TAB_ROUTE, params: savedReceiptParams(receiptDate) });
+    },
+    [dispatch, router],
+  );
 
-  const { form, receipt, isSaving, selectedTaxOffice, openReceipt, handleTaxOfficeChange, handleSave } = useReceiptForm({
-    reorderDate: true,
+  const { form, receipt, isSaving, selectedTaxOffice, marks, openReceipt, handleTaxOfficeChange, handleSave } = useReceiptForm({
     send: verifyReceiptData,
     onSaved,
   });
@@ -64,10 +70,10 @@ export function EditReceiptScreen() {
     if (!data) return;
     let opened: OpenedReceipt;
     try {
-      opened = openScannedReceipt(data);
+      opened = openScannedReceipt(data, i18n.language);
     } catch (error) {
       logger.error('Error parsing receipt data:', error);
-      showAlert(t('Error'), t('edit_receipt.receipt_info_not_uploaded'));
+      showAlert(t('Error'), t('edit_receipt.receipt_info_not_uploaded'), [{ text: t('ok') }]);
       return;
     }
     openReceipt(opened);
@@ -86,6 +92,8 @@ export function EditReceiptScreen() {
       onCancel={() => router.back()}
       saveLabel={t('save')}
       datePlaceholder={DATE_PLACEHOLDER}
+      imageUri={image}
+      marks={marks}
     />
   );
 }

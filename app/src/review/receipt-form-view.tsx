@@ -6,15 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/controls/button';
 import { Container } from '@/controls/container';
-import { FormField } from '@/controls/form-field';
+import { FormField, type FormFieldProps } from '@/controls/form-field';
 import { ThemedText } from '@/controls/themed-text';
 import type { TaxOfficeRecord } from '@/services/records';
 import { useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme/colors';
 import { ANIMATION_DURATION } from '@/theme/layout-constants';
-import { FONT_SIZE, MARGIN, PADDING } from '@/theme/sizes';
+import { MARGIN, PADDING } from '@/theme/sizes';
 
-import { isAmountText, type ReceiptFormValues, type TaxOfficeChoice } from './receipt-form';
+import { amountText } from './amount-text';
+import { FieldLabel } from './field-label';
+import type { FieldMarks } from './field-status';
+import { isAmountText, isVatWithinTotal, type ReceiptFormValues, type TaxOfficeChoice } from './receipt-form';
+import { ReceiptThumbnail } from './receipt-thumbnail';
 import { TaxOfficeSelector } from './tax-office-selector';
 
 export type ReceiptFormViewProps = {
@@ -27,9 +31,14 @@ export type ReceiptFormViewProps = {
   onCancel: () => void;
   saveLabel: string;
   datePlaceholder: string;
+  // The receipt's photo, shown above the form while the user checks the fields against it.
+  imageUri?: string | null;
+  marks?: FieldMarks;
   // The update screen's bottom bar also keeps clear of the side insets.
   hasSideInsets?: boolean;
 };
+
+type FieldRules = FormFieldProps<ReceiptFormValues, TextRow['name']>['rules'];
 
 type TextRow = {
   name: Exclude<keyof ReceiptFormValues, 'taxOfficeId' | 'taxOfficeName'>;
@@ -40,7 +49,7 @@ type TextRow = {
 
 const MIN_BOTTOM_SPACE = 32;
 const TIME_PLACEHOLDER = 'SS:DD';
-const AMOUNT_PLACEHOLDER = '0.00';
+
 const fadeIn = (step: number) => FadeInDown.delay(step * ANIMATION_DURATION.D1);
 
 /** The header, the eight rows and the bottom bar shared by the edit and update screens. */
@@ -54,13 +63,24 @@ export function ReceiptFormView({
   onCancel,
   saveLabel,
   datePlaceholder,
+  imageUri,
+  marks = {},
   hasSideInsets = false,
 }: ReceiptFormViewProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const amountPlaceholder = amountText(0, i18n.language);
   const insets = useSafeAreaInsets();
   const mode = useAppSelector((state) => state.theme.mode);
   const colors = Colors[mode];
-  const amountRules = { validate: (text: unknown) => isAmountText(String(text ?? '')) || t('edit_receipt.enter_valid_number') };
+  const isNumberText = (text: unknown) => isAmountText(String(text ?? '')) || t('edit_receipt.enter_valid_number');
+  // The VAT is checked against the total as either is typed; a new total checks the VAT again.
+  const amountRules: Partial<Record<TextRow['name'], FieldRules>> = {
+    totalAmount: { validate: isNumberText, deps: ['vatAmount'] },
+    vatAmount: {
+      validate: (text: unknown, values: ReceiptFormValues) =>
+        isVatWithinTotal(String(text ?? ''), values.totalAmount) ? isNumberText(text) : t('edit_receipt.vat_above_total'),
+    },
+  };
 
   const before: TextRow[] = [
     { name: 'businessName', label: t('receipts.businessName'), placeholder: t('receipts.businessName'), keyboardType: 'default' },
@@ -75,20 +95,20 @@ export function ReceiptFormView({
     { name: 'taxId', label: t('edit_receipt.tax_id'), placeholder: t('edit_receipt.enter_tax_id'), keyboardType: 'number-pad' },
   ];
   const after: TextRow[] = [
-    { name: 'totalAmount', label: t('edit_receipt.total_amount'), placeholder: AMOUNT_PLACEHOLDER, keyboardType: 'decimal-pad' },
-    { name: 'vatAmount', label: t('edit_receipt.tax_amount'), placeholder: AMOUNT_PLACEHOLDER, keyboardType: 'decimal-pad' },
+    { name: 'totalAmount', label: t('edit_receipt.total_amount'), placeholder: amountPlaceholder, keyboardType: 'decimal-pad' },
+    { name: 'vatAmount', label: t('edit_receipt.tax_amount'), placeholder: amountPlaceholder, keyboardType: 'decimal-pad' },
   ];
 
   const renderRow = (row: TextRow, step: number) => (
     <Animated.View key={row.name} entering={fadeIn(step)} style={styles.row}>
-      <ThemedText style={styles.label}>{row.label}</ThemedText>
+      <FieldLabel label={row.label} status={marks[row.name]} palette={colors} testID={row.name} />
       <FormField
         testID={row.name}
         control={control}
         name={row.name}
         placeholder={row.placeholder}
         keyboardType={row.keyboardType}
-        rules={row.keyboardType === 'decimal-pad' ? amountRules : undefined}
+        rules={amountRules[row.name]}
       />
     </Animated.View>
   );
@@ -101,11 +121,13 @@ export function ReceiptFormView({
         </ThemedText>
       </View>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        {/* Outside the scrolling form, so the photo stays in view while the keyboard is open. */}
+        {isLoaded && imageUri ? <ReceiptThumbnail uri={imageUri} palette={colors} /> : null}
         {isLoaded ? (
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             {before.map((row, index) => renderRow(row, index))}
             <Animated.View entering={fadeIn(before.length)} style={styles.row}>
-              <ThemedText style={styles.label}>{t('edit_receipt.taxoffice_and_city')}</ThemedText>
+              <FieldLabel label={t('edit_receipt.taxoffice_and_city')} status={marks.taxOffice} palette={colors} testID="taxOffice" />
               <TaxOfficeSelector name="taxOfficeId" value={selectedTaxOffice} onChange={onTaxOfficeChange} colors={colors} />
             </Animated.View>
             {after.map((row, index) => renderRow(row, before.length + 1 + index))}
@@ -153,7 +175,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   form: { padding: PADDING.md, gap: MARGIN.lg },
   row: { gap: MARGIN.md },
-  label: { fontSize: FONT_SIZE.sm, fontWeight: '600' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomBar: {
     flexDirection: 'row',

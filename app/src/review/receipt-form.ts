@@ -1,5 +1,8 @@
 import type { CorrectedReceipt } from '@/services/records';
 
+import { readAmount } from './amount-text';
+import { readDate } from './date-text';
+
 // The fields of the edit and update forms, bound by these names to their inputs.
 export type ReceiptFormValues = {
   businessName: string;
@@ -34,46 +37,37 @@ export type TaxOfficeChoice = {
   code?: string;
 };
 
-export type AmountField = 'totalAmount' | 'vatAmount';
-
-/** Swaps year-month-day and day-month-year; anything but three hyphen-separated parts stays as it is. */
-export function reverseDateParts(date: string): string {
-  const parts = date.split('-');
-  return date.includes('-') && parts.length === 3 ? parts.reverse().join('-') : date;
-}
-
-// Digits with at most one separator. A Turkish keypad types a comma for the decimal point,
-// so both count; a leading minus is read so that a negative amount gets its own message.
-const SIGNED_AMOUNT = /^-?(\d+[.,]?\d*|[.,]\d+)$/;
-
-/** The number an amount field holds, or null when its text is not a number. */
-export function readAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!SIGNED_AMOUNT.test(trimmed)) return null;
-  return Number(trimmed.replace(',', '.'));
-}
+export type CheckedField = 'receiptDate' | 'totalAmount' | 'vatAmount';
 
 const isBlank = (text: string | null | undefined) => !text || text.trim() === '';
 
 /** The amount fields' own rule: a blank field is left to the save's checks, any other text must be a number. */
 export const isAmountText = (text: string) => isBlank(text) || readAmount(text) !== null;
 
+/** False only when both amounts read as numbers and the VAT is the larger. */
+export function isVatWithinTotal(vatText: string, totalText: string): boolean {
+  const vat = readAmount(vatText);
+  const total = readAmount(totalText);
+  return vat === null || total === null || vat <= total;
+}
+
 export function hasTaxOffice(id: number | string | null | undefined): boolean {
   return id !== null && id !== undefined && id !== '' && Number(id) !== 0;
 }
 
-export type CheckFailure = { error: string; field?: AmountField };
+export type CheckFailure = { error: string; field?: CheckedField };
 export type CheckedReceipt = { receiptDate: string; totalAmount: number; vatAmount: number };
 
 /**
  * The save's checks in the order the user is told about them: the first failing one gives its
- * message key. `reorderDate` turns the form's day-month-year back into year-month-day.
+ * message key, and `field` the input that shows it. The date goes out as year-month-day.
  */
-export function checkReceiptForm(values: ReceiptFormValues, reorderDate: boolean): CheckFailure | CheckedReceipt {
+export function checkReceiptForm(values: ReceiptFormValues): CheckFailure | CheckedReceipt {
   if (isBlank(values.receiptDate)) return { error: 'edit_receipt.receipt_date_required' };
+  const receiptDate = readDate(values.receiptDate);
+  if (receiptDate === null) return { error: 'edit_receipt.receipt_date_invalid', field: 'receiptDate' };
   if (isBlank(values.receiptTime)) return { error: 'edit_receipt.receipt_time_required' };
   if (!hasTaxOffice(values.taxOfficeId)) return { error: 'edit_receipt.tax_office_required' };
-  const receiptDate = reorderDate ? reverseDateParts(values.receiptDate) : values.receiptDate;
   if (isBlank(values.receiptNumber)) return { error: 'edit_receipt.receipt_number_required' };
 
   if (isBlank(values.totalAmount)) return { error: 'edit_receipt.total_amount_required' };
@@ -85,6 +79,7 @@ export function checkReceiptForm(values: ReceiptFormValues, reorderDate: boolean
   const vatAmount = readAmount(values.vatAmount);
   if (vatAmount === null) return { error: 'edit_receipt.enter_valid_number', field: 'vatAmount' };
   if (vatAmount < 0) return { error: 'edit_receipt.vat_amount_required' };
+  if (vatAmount > totalAmount) return { error: 'edit_receipt.vat_above_total', field: 'vatAmount' };
 
   return { receiptDate, totalAmount, vatAmount };
 }

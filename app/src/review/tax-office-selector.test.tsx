@@ -155,7 +155,7 @@ describe('the sheet', () => {
     search.mockRejectedValueOnce('down');
     type('ist');
     await wait(500);
-    expect(alert).toHaveBeenCalledWith('Error', 'edit_receipt.search_tax_office_error', undefined);
+    expect(alert).toHaveBeenCalledWith('Error', 'edit_receipt.search_tax_office_error', [{ text: 'OK' }]);
   });
 });
 

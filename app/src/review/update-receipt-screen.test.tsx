@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
+import { getDocUrl } from '@/services/environment';
 import { logger } from '@/platform/logger';
 import { setUpLoopbackApi, type Answer } from '@/services/loopback-server';
 import { renderRoutes } from '@/sign-in/render-screen';
@@ -24,12 +25,21 @@ const stored: Record<string, string> = {
   businessName: 'Market A.Ş.',
   totalAmount: '118.5',
   vatAmount: '18.5',
+  imagePath: 'a1.jpg',
 };
 
 let params: Record<string, string> = stored;
 function DetailProbe() {
   const router = useRouter();
-  return <Text onPress={() => router.push({ pathname: '/(auth)/(features)/update-receipt', params })}>detail</Text>;
+  const arrival = useLocalSearchParams();
+  return (
+    <Text testID="receipts-tab" accessibilityHint={JSON.stringify(arrival)} onPress={() => router.push({ pathname: '/(auth)/(features)/update-receipt', params })}>
+      detail
+    </Text>
+  );
+}
+function ViewerProbe() {
+  return <Text testID="viewer-probe">{JSON.stringify(useLocalSearchParams())}</Text>;
 }
 
 const server = setUpLoopbackApi();
@@ -48,7 +58,11 @@ afterEach(() => {
 
 async function openUpdateScreen() {
   const rendered = await renderRoutes(
-    { '(auth)/(tabs)/receipts': DetailProbe, '(auth)/(features)/update-receipt': UpdateReceiptScreen },
+    {
+      '(auth)/(tabs)/receipts': DetailProbe,
+      '(auth)/(features)/update-receipt': UpdateReceiptScreen,
+      '(auth)/(modals)/image-view': ViewerProbe,
+    },
     '/receipts',
     { identifier: { image: 'file:///other.jpg', loading: false } },
   );
@@ -61,6 +75,7 @@ async function openUpdateScreen() {
 
 const valueOf = (name: string) => screen.getByTestId(name).props.value;
 const lastAlert = () => alert.mock.calls.at(-1) as ShownAlert;
+const arrival = () => JSON.parse(screen.getByTestId('receipts-tab').props.accessibilityHint);
 const updates = () => server.requests.filter((request) => request.url === '/api/receipt/update');
 const sentBody = () => JSON.parse(updates()[0].body.toString());
 async function save() {
@@ -68,10 +83,11 @@ async function save() {
   await waitFor(() => expect(alert).toHaveBeenCalled());
 }
 
-it('shows the stored date as it is, sends the untouched receipt with its texts and goes back without touching the store', async () => {
+it('shows the stored date day first, sends the untouched receipt with its texts and goes back to its month without touching the store', async () => {
   const { store } = await openUpdateScreen();
-  expect(valueOf('receiptDate')).toBe('2024-05-17');
-  expect(screen.getByTestId('receiptDate').props.placeholder).toBe('GG.AA.YYYY');
+  expect(valueOf('receiptDate')).toBe('17-05-2024');
+  expect(screen.getByTestId('receiptDate').props.placeholder).toBe('GG-AA-YYYY');
+  expect([valueOf('totalAmount'), valueOf('vatAmount')]).toEqual(['118.50', '18.50']);
   expect(screen.getByText('Update')).toBeTruthy();
   expect(screen.getByText('Kadıköy ()')).toBeTruthy();
   expect(await screen.findByText('Kadıköy Vergi Dairesi (İstanbul)')).toBeTruthy();
@@ -95,14 +111,38 @@ it('shows the stored date as it is, sends the untouched receipt with its texts a
   expect([title, message, buttons?.map((button) => button.text)]).toEqual(['Success', 'Receipt updated successfully', ['OK']]);
   act(() => buttons?.[0].onPress?.());
   expect(screen.getByText('detail')).toBeTruthy();
+  expect(arrival()).toMatchObject({ refresh: 'true', period: '2024-05' });
   expect(store.getState().identifier.image).toBe('file:///other.jpg');
 });
 
-it('never reorders a day-first date', async () => {
+// The placeholder asks for day-month-year; the stored form and the packed digits are taken too.
+it.each([
+  ['17-05-2024', '2024-05-17'],
+  ['17.05.2024', '2024-05-17'],
+  ['17/05/2024', '2024-05-17'],
+  ['17052024', '2024-05-17'],
+  ['2023-11-03', '2023-11-03'],
+])('sends a date typed as %p as %p, and lands on its month', async (typed, sent) => {
   await openUpdateScreen();
-  fireEvent.changeText(screen.getByTestId('receiptDate'), '17-05-2024');
+  fireEvent.changeText(screen.getByTestId('receiptDate'), typed);
   await save();
-  expect(sentBody().receiptDate).toBe('17-05-2024');
+  expect(sentBody().receiptDate).toBe(sent);
+  act(() => lastAlert()[2]?.[0].onPress?.());
+  expect(arrival().period).toBe(sent.slice(0, 7));
+});
+
+it("shows the receipt's image from the document server above the form and opens it in the viewer", async () => {
+  await openUpdateScreen();
+  const address = `${getDocUrl(false)}a1.jpg`;
+  expect(screen.getByTestId('receipt-thumbnail-image').props.source).toEqual([expect.objectContaining({ uri: address })]);
+  fireEvent.press(screen.getByTestId('receipt-thumbnail'));
+  expect(JSON.parse((await screen.findByTestId('viewer-probe')).props.children)).toEqual({ source: address });
+});
+
+it('shows no photo for a receipt without images', async () => {
+  params = { ...stored, imagePath: '' };
+  await openUpdateScreen();
+  expect(screen.queryByTestId('receipt-thumbnail')).toBeNull();
 });
 
 it('asks for a tax office when the receipt has none, and sends the chosen one as a number', async () => {
@@ -110,7 +150,7 @@ it('asks for a tax office when the receipt has none, and sends the chosen one as
   await openUpdateScreen();
   expect(screen.getByText('Select Tax Office')).toBeTruthy();
   await save();
-  expect(lastAlert()).toEqual(['Error', 'edit_receipt.tax_office_required']);
+  expect(lastAlert()).toEqual(['Error', 'edit_receipt.tax_office_required', [{ text: 'OK' }]]);
   expect(server.requests.some((request) => request.method === 'GET')).toBe(false);
 
   fireEvent.press(screen.getByTestId('taxOfficeId'));
@@ -125,7 +165,7 @@ it('shows "0" for absent amounts and refuses the total of 0', async () => {
   await openUpdateScreen();
   expect([valueOf('totalAmount'), valueOf('vatAmount')]).toEqual(['0', '0']);
   await save();
-  expect(lastAlert()).toEqual(['Error', 'edit_receipt.total_amount_required']);
+  expect(lastAlert()).toEqual(['Error', 'edit_receipt.total_amount_required', [{ text: 'OK' }]]);
   expect(updates()).toHaveLength(0);
 });
 

@@ -48,11 +48,13 @@ export type ScannedReceipt = {
   scannedVatAmount: number;
   taxOfficeId: number | null;
   scannedCity?: string;
+  // Per non-null scanned field: "checked" or "read" (see the review form's marks).
+  scannedFieldStatus?: Record<string, 'checked' | 'read'>;
 };
 
 // The update screen hands `id` over as decimal text and `taxOfficeId` as text or number;
 // both are sent as received.
-export type CorrectedReceipt = Omit<ScannedReceipt, 'id' | 'taxOfficeId'> & {
+export type CorrectedReceipt = Omit<ScannedReceipt, 'id' | 'taxOfficeId' | 'scannedFieldStatus'> & {
   id: number | string;
   taxOfficeId: number | string | null;
 };
@@ -105,6 +107,10 @@ export type ReceiptPage = {
   content: ReceiptListItem[];
   totalElements: number;
   totalPages: number;
+  // The whole month's figures, summed by the backend; absent from an older backend.
+  monthCount?: number;
+  monthTotalAmount?: number;
+  monthVatAmount?: number;
 };
 
 export type ExcelBody = {

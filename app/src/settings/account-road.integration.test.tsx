@@ -67,7 +67,7 @@ it('edits the profile, schedules the deletion, signs out, and is offered reactiv
   await act(async () => {
     fireEvent.press(screen.getByTestId('edit-profile-update'));
   });
-  await waitFor(() => expect(alerts).toHaveBeenCalledWith('Success', 'Profile updated successfully', undefined));
+  await waitFor(() => expect(alerts).toHaveBeenCalledWith('Success', 'Profile updated successfully', [{ text: 'OK' }]));
   expect(await getOwn()).toMatchObject({ name: 'Ayşe Nur', surname: 'Yılmaz', telNumber: '905321234567' });
 
   alerts.mockClear();

@@ -79,7 +79,7 @@ describe('EditProfile', () => {
     expect(isDisabled()).toBe(false);
     await save();
 
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Success', 'Profile updated successfully', undefined));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Success', 'Profile updated successfully', [{ text: 'OK' }]));
     expect(sent()).toEqual([{ userId: 7, name: 'Ayşe Nur', surname: 'Yılmaz', telNumber: '905321234567' }]);
     expect(store.getState().auth.userInfo).toEqual({ ...ayse('905321234567'), name: 'Ayşe Nur' });
   });
@@ -111,7 +111,7 @@ describe('EditProfile', () => {
         '',
         '💡 İpucu: Türkiye için 05XX XXX XX XX formatında girin',
       ].join('\n'),
-      undefined,
+      [{ text: 'OK' }],
     );
     expect(updates()).toHaveLength(0);
     expect(isDisabled()).toBe(false);
@@ -133,7 +133,7 @@ describe('EditProfile', () => {
     fireEvent.changeText(screen.getByTestId('edit-profile-surname'), 'Kaya');
     await save();
 
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Error', 'An error occurred while updating profile', undefined));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Error', 'An error occurred while updating profile', [{ text: 'OK' }]));
     expect(store.getState().auth.userInfo).toEqual(ayse('905321234567'));
     expect(screen.getByTestId('edit-profile-surname').props.value).toBe('Kaya');
   });
@@ -159,6 +159,22 @@ describe('EditProfile', () => {
     expect(screen.getByTestId('phone-number').props.value).toBe('4155552671');
     expect(screen.getByText('🇺🇸 +1')).toBeTruthy();
     expect(screen.getByTestId('edit-profile-name').props.value).toBe('Deniz');
+  });
+
+  it('fills the saved names once the user record arrives after the screen opened, as after a page reload', async () => {
+    server.answer(() => ({ body: ayse('905321234567') }));
+    await renderSettings({ '(auth)/settings/edit-profile': EditProfile }, '/settings/edit-profile');
+    jest.useRealTimers();
+    act(() => store.dispatch(setAuthData({ token: 'access', refreshToken: 'refresh', loginType: 'google' })));
+    await screen.findByTestId('edit-profile-update');
+    expect(screen.getByTestId('edit-profile-name').props.value).toBe('');
+
+    act(() => store.dispatch(saveUserInfo({ userInfo: ayse('905321234567') })));
+    expect(screen.getByTestId('edit-profile-name').props.value).toBe('Ayşe');
+    expect(screen.getByTestId('edit-profile-surname').props.value).toBe('Yılmaz');
+    expect(screen.getByTestId('phone-number').props.value).toBe('5321234567');
+    // Nothing typed yet: the saved record is not offered for saving again.
+    expect(isDisabled()).toBe(true);
   });
 
   it('makes room for the keyboard while it is shown', async () => {

@@ -56,6 +56,8 @@ export function EditProfile() {
     control,
     handleSubmit,
     setValue,
+    reset,
+    getValues,
     formState: { isDirty, errors },
   } = useForm<ProfileForm>({
     defaultValues: {
@@ -65,7 +67,16 @@ export function EditProfile() {
     },
   });
 
-  // A user record that arrives later moves the phone field, not the names.
+  // After a reload (on the web above all) the user record arrives after the screen opened, so its
+  // saved names fill the fields then; a name the user has already typed in is kept.
+  const savedName = userInfo?.name ?? '';
+  const savedSurname = userInfo?.surname ?? '';
+  useEffect(() => {
+    if (!savedName && !savedSurname) return;
+    reset({ ...getValues(), name: savedName, surname: savedSurname }, { keepDirtyValues: true });
+  }, [getValues, reset, savedName, savedSurname]);
+
+  // A user record that arrives later moves the phone field too.
   const [appliedSplit, setAppliedSplit] = useState(split);
   if (split.nationalNumber !== appliedSplit.nationalNumber || split.countryCode !== appliedSplit.countryCode) {
     setAppliedSplit(split);

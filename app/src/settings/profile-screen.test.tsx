@@ -3,14 +3,22 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { useAuth } from '@/session/auth-context';
 import { ProfileHeader, ProfileScreen } from '@/settings/profile-screen';
 import { renderSettings } from '@/settings/render-settings';
 import { saveUserInfo, setGuest, setToken } from '@/store/auth-slice';
 import { store } from '@/store/store';
 
+// Stands in for the identity provider's signed-in user, whose e-mail the tab shows.
+function SignInProbe() {
+  const { setCustomUser } = useAuth();
+  return <Text onPress={() => setCustomUser({ email: 'ayse@example.com' }, 'provider-token')}>sign in</Text>;
+}
+
 function ProfileTab() {
   return (
     <>
+      <SignInProbe />
       <ProfileHeader />
       <ProfileScreen />
     </>
@@ -44,8 +52,6 @@ describe('ProfileScreen', () => {
   ])('shows a %s the header cog and its menu', async (kind, labels) => {
     await showProfile(kind);
     expect(menuTexts()).toEqual(labels);
-    // No profile details are shown.
-    expect(screen.queryByText('Ayşe')).toBeNull();
   });
 
   it('drops the edit entry when a user becomes a guest', async () => {
@@ -63,5 +69,25 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByTestId(testID));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(tree.getPathname()).toBe(path);
+  });
+});
+
+describe('ProfileCard', () => {
+  it("shows the signed-in user's saved name and sign-in e-mail", async () => {
+    await showProfile('user');
+    act(() => fireEvent.press(screen.getByText('sign in')));
+    expect(screen.getByTestId('profile-name').props.children).toBe('Ayşe Yılmaz');
+    expect(screen.getByTestId('profile-email').props.children).toBe('ayse@example.com');
+    expect(screen.getByText('AY')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Guest'],
+    ['tr', 'Misafir'],
+  ])('names a guest as such (%s), without an e-mail', async (language, name) => {
+    await renderSettings(routes, '/profile', language);
+    act(() => store.dispatch(setGuest(true)));
+    expect(screen.getByTestId('profile-name').props.children).toBe(name);
+    expect(screen.queryByTestId('profile-email')).toBeNull();
   });
 });

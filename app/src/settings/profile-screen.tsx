@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PressableOpacity } from '@/controls/pressable-opacity';
 import { ThemedText } from '@/controls/themed-text';
+import { ProfileCard } from '@/settings/profile-card';
 import { useAppSelector } from '@/store/hooks';
 import { ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
@@ -57,6 +58,7 @@ export function ProfileScreen() {
       style={{ backgroundColor: background }}
       data={shown}
       keyExtractor={(item) => item.textKey}
+      ListHeaderComponent={ProfileCard}
       ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: border }]} />}
       renderItem={({ item }) => (
         <PressableOpacity

@@ -8,6 +8,9 @@ const light = {
   white: '#ffffff',
   black: '#000000',
   error: '#ff0000',
+  // The amber of a field to check and the green of a checked one.
+  warning: '#b45309',
+  success: '#15803d',
   background: '#ffffff',
   backgroundSecondary: '#f5f5f5',
   backgroundOpacity: 'rgba(255,255,255, 0.5)',
@@ -36,6 +39,8 @@ const dark: Palette = {
   white: '#ffffff',
   black: '#000000',
   error: '#ff0000',
+  warning: '#fbbf24',
+  success: '#4ade80',
   background: '#121212',
   backgroundSecondary: '#000000',
   backgroundOpacity: 'rgba(0, 0, 0, 0.5)',
