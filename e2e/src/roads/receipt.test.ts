@@ -32,7 +32,8 @@ road("the receipt's road: gallery photo, upload, edit what the backend read, sav
   await expect(field('businessName').inputValue()).resolves.toBe(scanned.scannedBusinessName ?? '');
   await expect(field('receiptDate').inputValue()).resolves.toBe(scanned.scannedReceiptDate ? formDate(scanned.scannedReceiptDate) : '');
   if (typeof scanned.scannedTotalAmount === 'number' && scanned.scannedTotalAmount > 0) {
-    expect(Number((await field('totalAmount').inputValue()).replace(',', '.'))).toBe(scanned.scannedTotalAmount);
+    // Written the English way, "1,945.40".
+    expect(Number((await field('totalAmount').inputValue()).replace(/,/g, ''))).toBe(scanned.scannedTotalAmount);
   }
 
   // Corrected into this month, so the receipts tab lists it.
