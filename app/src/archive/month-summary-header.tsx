@@ -36,7 +36,8 @@ export function MonthSummaryHeader({ summary, palette }: MonthSummaryHeaderProps
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    marginHorizontal: PADDING.lg,
+    // In line with the receipt cards below.
+    marginHorizontal: MARGIN.xl,
     marginBottom: MARGIN.lg,
     paddingVertical: PADDING.sm,
     paddingHorizontal: PADDING.md,

@@ -201,6 +201,8 @@ describe('checking against the photo', () => {
       act(() => buttons?.[0].onPress?.());
       expect(saved()).toHaveLength(0);
       expect(screen.getByText('The tax number could not be verified')).toBeTruthy();
+      await act(async () => fireEvent.changeText(field('taxId'), '1234567890'));
+      expect(screen.queryByText('The tax number could not be verified')).toBeNull();
     });
 
     it('"Save anyway" saves the number as typed', async () => {

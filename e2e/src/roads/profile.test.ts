@@ -43,12 +43,22 @@ road('profile edited from the profile tab reaches the backend; logout from setti
     telNumber: '905321234567',
   });
 
-  await page.goBack();
-  await tap(page.getByTestId('profile-settings'));
-  await shows(page.getByTestId('settings-screen'));
-  await tap(page.getByTestId('settings-logout'));
-  await shows(signInScreen(page));
-  expect(await page.evaluate(() => localStorage.getItem('@auth_token'))).toBeNull();
+  // A reload of the page keeps what was saved in the fields, once the user record is back.
+  const reloaded = await restart('/settings/edit-profile');
+  await expect.poll(() => reloaded.getByTestId('edit-profile-name').inputValue()).toBe('Elif');
+  await expect.poll(() => reloaded.getByTestId('edit-profile-surname').inputValue()).toBe('Yıldırım');
+
+  // The profile tab names who is signed in.
+  const profile = await restart('/profile');
+  await shows(profile.getByTestId('profile-card'));
+  await expect.poll(() => profile.getByTestId('profile-name').innerText()).toBe('Elif Yıldırım');
+  await expect(profile.getByTestId('profile-email').innerText()).resolves.toBe(account.email);
+
+  await tap(profile.getByTestId('profile-settings'));
+  await shows(profile.getByTestId('settings-screen'));
+  await tap(profile.getByTestId('settings-logout'));
+  await shows(signInScreen(profile));
+  expect(await profile.evaluate(() => localStorage.getItem('@auth_token'))).toBeNull();
 
   const again = await restart();
   await shows(signInScreen(again));
