@@ -29,6 +29,8 @@ export type Config = {
   uploadLimitBytes: number;
   receiptReader: string;
   taxOfficesFile: string;
+  /** the document server's address as the workbook links to it; null takes the request's own */
+  documentUrl: string | null;
 };
 
 export class ConfigError extends Error {}
@@ -101,6 +103,11 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError(`RECEIPT_READER must be "local" or "vision", got "${receiptReader}"`);
   }
 
+  const documentText = env.DOCUMENT_URL?.trim() ?? '';
+  if (documentText !== '' && !/^https?:\/\/[^/\s]+(\/\S*)?$/i.test(documentText)) {
+    throw new ConfigError(`DOCUMENT_URL must be an http or https address, got "${documentText}"`);
+  }
+
   const taxOfficesText = env.TAX_OFFICES_FILE?.trim() || defaultTaxOfficesFile();
 
   return {
@@ -116,5 +123,6 @@ export function loadConfig(env: Env = process.env): Config {
     uploadLimitBytes: Math.floor(positiveNumber(env, 'UPLOAD_LIMIT_MB', 10) * 1024 * 1024),
     receiptReader,
     taxOfficesFile: isAbsolute(taxOfficesText) ? taxOfficesText : resolve(process.cwd(), taxOfficesText),
+    documentUrl: documentText === '' ? null : documentText.replace(/\/?$/, '/'),
   };
 }

@@ -66,7 +66,7 @@ describe('uploadReceipt', () => {
     const answer = await call(server, 'POST', '/api/receipt/upload-receipt', { token: ayse.token, body: imageForm(data, { filename: 'x.txt', type: 'text/plain' }) });
     expect(answer.status).toBe(200);
     // The office the reader named is matched to the list, with its city.
-    expect(answer.body).toEqual({ ...SCAN, id: expect.any(Number), taxOfficeId: office['34272'], scannedCity: 'İstanbul', ettn: null, vatByRate: null });
+    expect(answer.body).toEqual({ ...SCAN, id: expect.any(Number), taxOfficeId: office['34272'], scannedCity: 'İstanbul', ettn: null, vatByRate: null, duplicateReceiptId: null });
 
     const receipt = await server.context.db.selectFrom('receipts').selectAll().where('id', '=', answer.body.id).executeTakeFirstOrThrow();
     expect(receipt).toMatchObject({ userId: ayse.id, status: 'draft' });

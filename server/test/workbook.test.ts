@@ -1,7 +1,7 @@
-import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LIRA_FORMAT } from '../src/receipts/workbook.js';
 import { call, expectError, imageForm, jpeg, scriptedReader, signIn, startServer, type TestServer } from './helpers.js';
+import { loadWorkbook, rowsOf } from './workbook-helpers.js';
 
 let server: TestServer;
 let user: Awaited<ReturnType<typeof signIn>>;
@@ -18,9 +18,7 @@ const RECEIPTS = [
 async function workbookOf(month: string, language: string) {
   const answer = await call(server, 'POST', `/api/receipt/create-excel-by-month/${user.id}/${month}`, { token: user.token, language });
   expect(answer.status, JSON.stringify(answer.body)).toBe(200);
-  const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load(Buffer.from(answer.body.excelBase64, 'base64') as never);
-  return workbook.worksheets[0]!;
+  return loadWorkbook(answer.body.excelBase64);
 }
 
 beforeAll(async () => {
@@ -43,10 +41,13 @@ afterAll(() => server.close());
 
 describe('getReceiptExcelByMonth', () => {
   it('has one row per saved receipt of the month in date order and an exact totals row', async () => {
-    const sheet = await workbookOf('2025-03-01', 'tr');
+    const { sheet } = await workbookOf('2025-03-01', 'tr');
     expect(sheet.rowCount).toBe(5);
     const header = sheet.getRow(1);
-    expect(header.values).toEqual([undefined, 'Tarih', 'Saat', 'İşletme Adı', 'Fiş No', 'Vergi Dairesi', 'Vergi Kimlik No', 'KDV Tutarı', 'Toplam Tutar']);
+    expect(header.values).toEqual([
+      undefined, 'Tarih', 'Saat', 'İşletme Adı', 'Fiş No', 'Vergi Dairesi', 'Vergi Kimlik No', 'KDV Tutarı', 'Toplam Tutar',
+      'Net Tutar (KDV Hariç)', 'KDV Oranı', 'VKN / TCKN', 'Vergi Dairesi Kodu', 'İl', 'ETTN', 'Fiş Görüntüsü',
+    ]);
     expect(header.font?.bold).toBe(true);
 
     const rows = [2, 3, 4].map((number) => sheet.getRow(number));
@@ -61,6 +62,12 @@ describe('getReceiptExcelByMonth', () => {
       [0.1, 0.2],
     ]);
     expect(rows[0]!.getCell(8).numFmt).toBe(LIRA_FORMAT);
+    expect(rows.map((row) => row.getCell(9).value)).toEqual([125, 6655.56, 0.1]);
+    expect([10, 11, 12, 13, 14].map((column) => rows[0]!.getCell(column).value)).toEqual(['', 'VKN', '34272', 'İstanbul', '']);
+    const photo = rows[0]!.getCell(15).value as { text: string; hyperlink: string };
+    expect(photo.text).toBe('Fotoğrafı aç');
+    expect(photo.hyperlink).toMatch(new RegExp(`^${server.url}/files/[A-Za-z0-9_-]{32}\\.jpg$`));
+    expect((await fetch(photo.hyperlink)).status).toBe(200);
 
     const totals = sheet.getRow(5);
     expect(totals.getCell(1).value).toBe('Toplam');
@@ -68,14 +75,32 @@ describe('getReceiptExcelByMonth', () => {
     // Sums of lira amounts are exact (0.1 + 0.2 is 0.3 here, not 0.30000000000000004).
     expect(totals.getCell(7).value).toEqual({ formula: 'SUM(G2:G4)', result: 1247.16 });
     expect(totals.getCell(8).value).toEqual({ formula: 'SUM(H2:H4)', result: 8027.82 });
+    expect(totals.getCell(9).value).toEqual({ formula: 'SUM(I2:I4)', result: 6780.66 });
+  });
+
+  it('has the KDV summary of the month as its second sheet, every receipt under an unknown rate', async () => {
+    const summary = (await workbookOf('2025-03-01', 'tr')).workbook.worksheets[1]!;
+    expect(summary.name).toBe('KDV Özeti');
+    expect(rowsOf(summary, 5)).toEqual([
+      ['KDV Oranı', 'Fiş Sayısı', 'Matrah', 'KDV', 'Toplam'],
+      ['%1', 0, 0, 0, 0],
+      ['%10', 0, 0, 0, 0],
+      ['%20', 0, 0, 0, 0],
+      ['Oran bilinmiyor', 3, 6780.66, 1247.16, 8027.82],
+      ['Genel Toplam', 3, 6780.66, 1247.16, 8027.82],
+      ['Dönem', 'Mart 2025', null, null, null],
+    ]);
+    expect(summary.getRow(3).getCell(3).numFmt).toBe(LIRA_FORMAT);
   });
 
   it('writes the column titles in the language asked for', async () => {
-    const sheet = await workbookOf('2025-03-01', 'en');
+    const { sheet, workbook } = await workbookOf('2025-03-01', 'en');
     expect(sheet.getRow(1).getCell(1).value).toBe('Date');
     expect(sheet.getRow(1).getCell(8).value).toBe('Total Amount');
     expect(sheet.getRow(5).getCell(1).value).toBe('Total');
     expect(sheet.name).toBe('March 2025');
+    expect(workbook.worksheets[1]!.name).toBe('VAT Summary');
+    expect(workbook.worksheets[1]!.getRow(5).getCell(1).value).toBe('Rate unknown');
   });
 
   it.each([

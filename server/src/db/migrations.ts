@@ -95,6 +95,29 @@ const migrations: Record<string, Migration> = {
       await db.schema.alterTable('receipts').dropColumn('ettn').execute();
     },
   },
+  // The duplicate lookup compares receipt numbers without their leading zeros ("0042" is "42"),
+  // kept in a column of their own so that an ordinary index serves it on every database.
+  '004_receipt_duplicate_index': {
+    async up(db: Kysely<any>) {
+      await db.schema.alterTable('receipts').addColumn('receiptNumberKey', 'text').execute();
+      await db
+        .updateTable('receipts')
+        .set({ receiptNumberKey: sql`ltrim(${sql.ref('receiptNumber')}, '0')` })
+        .where('status', '=', 'saved')
+        .execute();
+      await db.schema
+        .createIndex('receipts_duplicate_number')
+        .on('receipts')
+        .columns(['userId', 'receiptNumberKey', 'receiptDate'])
+        .execute();
+      await db.schema.createIndex('receipts_duplicate_ettn').on('receipts').columns(['userId', 'ettn']).execute();
+    },
+    async down(db: Kysely<any>) {
+      await db.schema.dropIndex('receipts_duplicate_ettn').execute();
+      await db.schema.dropIndex('receipts_duplicate_number').execute();
+      await db.schema.alterTable('receipts').dropColumn('receiptNumberKey').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -34,6 +34,8 @@ export type ReceiptTable = {
   status: ReceiptStatus;
   businessName: string | null;
   receiptNumber: string | null;
+  /** the saved receipt number without its leading zeros, for the duplicate lookup */
+  receiptNumberKey: string | null;
   receiptDate: string | null;
   receiptTime: string | null;
   taxOfficeId: number | null;

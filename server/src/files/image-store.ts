@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { open, readFile, rm, writeFile } from 'node:fs/promises';
+import type { Readable } from 'node:stream';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 export type ImageKind = { extension: 'jpg' | 'png'; contentType: 'image/jpeg' | 'image/png' };
@@ -58,6 +59,19 @@ export class ImageStore {
     try {
       const data = await readFile(file);
       return { data, contentType: CONTENT_TYPES[file.slice(file.lastIndexOf('.') + 1)]! };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
+  /** A stream of the stored image, opened now so that a missing file is known before it is read. */
+  async openStream(path: string): Promise<Readable | null> {
+    const file = this.locate(path);
+    if (!file) return null;
+    try {
+      const handle = await open(file, 'r');
+      return handle.createReadStream({ autoClose: true });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
       throw error;

@@ -18,6 +18,8 @@ export type ScannedReceipt = {
   /** from the invoice's QR code, when the photo carries one */
   ettn: string | null;
   vatByRate: VatRateLine[] | null;
+  /** this user's saved receipt that the values read already describe */
+  duplicateReceiptId: number | null;
 };
 
 export type ReceiptListItem = {
@@ -35,7 +37,7 @@ export type ReceiptListItem = {
   imageFiles: { path: string }[];
 };
 
-export function toScannedReceipt(id: number, fields: ScannedFields): ScannedReceipt {
+export function toScannedReceipt(id: number, fields: ScannedFields, duplicateReceiptId: number | null = null): ScannedReceipt {
   return {
     id,
     scannedReceiptNumber: fields.scannedReceiptNumber ?? null,
@@ -50,6 +52,7 @@ export function toScannedReceipt(id: number, fields: ScannedFields): ScannedRece
     scannedCity: fields.scannedCity ?? null,
     ettn: fields.ettn ?? null,
     vatByRate: fields.vatByRate ?? null,
+    duplicateReceiptId,
   };
 }
 
@@ -176,16 +179,6 @@ export async function monthPage(
     monthTotalAmount: fromKurus(Number(figures.totalKurus)) ?? 0,
     monthVatAmount: fromKurus(Number(figures.vatKurus)) ?? 0,
   };
-}
-
-export async function monthReceipts(db: Db, userId: number, range: { from: string; to: string }) {
-  return savedOfMonth(db, userId, range)
-    .leftJoin('taxOffices', 'taxOffices.id', 'receipts.taxOfficeId')
-    .select(listColumns)
-    .orderBy('receipts.receiptDate', 'asc')
-    .orderBy('receipts.receiptTime', 'asc')
-    .orderBy('receipts.id', 'asc')
-    .execute();
 }
 
 /** Removes receipts with their image rows; answers the image paths, whose files the caller removes. */

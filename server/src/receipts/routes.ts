@@ -7,18 +7,11 @@ import { ApiError } from '../http/errors.js';
 import { languageOf, text } from '../http/messages.js';
 import { UnreadableImageError, type ScannedFields } from '../reader/types.js';
 import { findTaxOffice, resolveTaxOffice } from '../tax-offices/repository.js';
-import { monthRange, readReceiptFields } from './fields.js';
-import { qrColumns } from './qr-columns.js';
-import {
-  deleteReceipts,
-  findReceipt,
-  listItem,
-  monthPage,
-  monthReceipts,
-  scannedOf,
-  toScannedReceipt,
-} from './repository.js';
-import { buildMonthWorkbook } from './workbook.js';
+import { findDuplicate, receiptNumberKey } from './duplicates.js';
+import { isCalendarDate, monthRange, readReceiptFields } from './fields.js';
+import { qrColumns, scannedEttn } from './qr-columns.js';
+import { reportRoutes } from './report-routes.js';
+import { deleteReceipts, findReceipt, listItem, monthPage, scannedOf, toScannedReceipt } from './repository.js';
 
 async function ownReceipt(context: AppContext, request: FastifyRequest, id: number) {
   const receipt = await findReceipt(context.db, id);
@@ -66,6 +59,28 @@ async function checkedScan(context: AppContext, fields: ScannedFields): Promise<
     office = await resolveTaxOffice(context.db, fields.scannedTaxOfficeName, { knownIds: [], city: fields.scannedCity });
   }
   return { ...fields, taxOfficeId: office?.id ?? null, scannedCity: fields.scannedCity ?? office?.city ?? null };
+}
+
+/** The saved receipt that the values read from the photo already describe, if any. */
+async function scannedDuplicate(context: AppContext, userId: number, fields: ScannedFields): Promise<number | null> {
+  const receiptDate = fields.scannedReceiptDate ?? '';
+  return findDuplicate(context.db, {
+    userId,
+    taxId: fields.scannedTaxIdentificationNumber ?? '',
+    receiptNumber: fields.scannedReceiptNumber ?? '',
+    receiptDate: isCalendarDate(receiptDate) ? receiptDate : '',
+    ettn: scannedEttn(fields),
+    excludeId: null,
+  });
+}
+
+function queryText(query: Record<string, unknown>, field: string, maxLength: number): string {
+  const value = query[field];
+  if (value === undefined) return '';
+  if (typeof value !== 'string' || value.length > maxLength) {
+    throw new ApiError(400, 'badRequest', { description: 'invalidDuplicateQuery', values: { field } });
+  }
+  return value.trim();
 }
 
 export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
@@ -117,7 +132,7 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
         await trx.insertInto('receiptImages').values({ receiptId: receipt.id, path, contentType: kind.contentType }).execute();
         return receipt.id;
       });
-      return toScannedReceipt(id, fields);
+      return toScannedReceipt(id, fields, await scannedDuplicate(context, user.id, fields));
     } catch (error) {
       await images.remove([path]);
       throw error;
@@ -147,7 +162,8 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
       .updateTable('receipts')
       .set({
         ...fields,
-        ...qrColumns(scannedOf(receipt), fields.vatAmountKurus),
+        receiptNumberKey: receiptNumberKey(fields.receiptNumber),
+        ...qrColumns(scannedOf(receipt), fields),
         taxOfficeId: office.id,
         taxOfficeName: office.name,
         status: 'saved',
@@ -178,14 +194,26 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
     return monthPage(db, { userId: user.id, range, pageNo, sizeNo, sort });
   });
 
-  app.post('/api/receipt/create-excel-by-month/:userId/:monthDate', async (request) => {
-    const params = request.params as { userId: string; monthDate: string };
-    const user = requireOwn(request, pathId(params.userId, 'userId'));
-    const range = monthRange(params.monthDate);
-    if (!range) throw new ApiError(400, 'invalidMonth');
-    const rows = await monthReceipts(db, user.id, range);
-    if (rows.length === 0) throw new ApiError(404, 'noReceiptsForMonth');
-    const workbook = await buildMonthWorkbook(rows, range, languageOf(request.headers['accept-language']));
-    return { excelBase64: workbook.toString('base64') };
+  app.get('/api/receipt/duplicate', async (request) => {
+    const user = currentUser(request);
+    const query = request.query as Record<string, unknown>;
+    const receiptDate = queryText(query, 'receiptDate', 10);
+    if (receiptDate !== '' && !isCalendarDate(receiptDate)) throw new ApiError(400, 'invalidReceiptDate');
+    const ettn = queryText(query, 'ettn', 64).toLowerCase();
+    const excludeText = queryText(query, 'excludeId', 15);
+    if (excludeText !== '' && !/^\d+$/.test(excludeText)) {
+      throw new ApiError(400, 'badRequest', { description: 'invalidDuplicateQuery', values: { field: 'excludeId' } });
+    }
+    const receiptId = await findDuplicate(db, {
+      userId: user.id,
+      taxId: queryText(query, 'taxId', 20),
+      receiptNumber: queryText(query, 'receiptNumber', 100),
+      receiptDate,
+      ettn: ettn === '' ? null : ettn,
+      excludeId: excludeText === '' ? null : Number(excludeText),
+    });
+    return { receiptId };
   });
+
+  await reportRoutes(app, context);
 }

@@ -1,29 +1,43 @@
 import ExcelJS from 'exceljs';
 import type { Language } from '../http/messages.js';
+import type { Month, ReportRange } from './report-range.js';
+import type { ReportRow } from './report-rows.js';
+import { reconciledSplit, summariseVat, type SummaryLine } from './vat-summary.js';
 
-export type WorkbookRow = {
-  receiptDate: string | null;
-  receiptTime: string | null;
-  businessName: string | null;
-  receiptNumber: string | null;
-  taxOfficeName: string | null;
-  taxIdentificationNumber: string | null;
-  vatAmountKurus: number | null;
-  totalAmountKurus: number | null;
-};
+export const LIRA_FORMAT = '#,##0.00 "₺"';
 
 const TITLES: Record<Language, string[]> = {
-  tr: ['Tarih', 'Saat', 'İşletme Adı', 'Fiş No', 'Vergi Dairesi', 'Vergi Kimlik No', 'KDV Tutarı', 'Toplam Tutar'],
-  en: ['Date', 'Time', 'Business Name', 'Receipt Number', 'Tax Office', 'Tax Identification Number', 'VAT Amount', 'Total Amount'],
+  tr: [
+    'Tarih', 'Saat', 'İşletme Adı', 'Fiş No', 'Vergi Dairesi', 'Vergi Kimlik No', 'KDV Tutarı', 'Toplam Tutar',
+    'Net Tutar (KDV Hariç)', 'KDV Oranı', 'VKN / TCKN', 'Vergi Dairesi Kodu', 'İl', 'ETTN', 'Fiş Görüntüsü',
+  ],
+  en: [
+    'Date', 'Time', 'Business Name', 'Receipt Number', 'Tax Office', 'Tax Identification Number', 'VAT Amount', 'Total Amount',
+    'Net Amount (excl. VAT)', 'VAT Rate', 'VKN / TCKN', 'Tax Office Code', 'City', 'ETTN', 'Receipt Photo',
+  ],
 };
-const TOTAL_LABEL: Record<Language, string> = { tr: 'Toplam', en: 'Total' };
+const WIDTHS = [12, 10, 32, 16, 36, 22, 16, 16, 20, 14, 12, 18, 16, 38, 18];
+const LIRA_COLUMNS = [7, 8, 9];
+
+const SUMMARY_TITLES: Record<Language, string[]> = {
+  tr: ['KDV Oranı', 'Fiş Sayısı', 'Matrah', 'KDV', 'Toplam'],
+  en: ['VAT Rate', 'Receipts', 'Base', 'VAT', 'Total'],
+};
+const SUMMARY_WIDTHS = [20, 12, 18, 18, 18];
+
+const WORDS = {
+  tr: { total: 'Toplam', grandTotal: 'Genel Toplam', summary: 'KDV Özeti', unknownRate: 'Oran bilinmiyor', photo: 'Fotoğrafı aç', period: 'Dönem' },
+  en: { total: 'Total', grandTotal: 'Grand Total', summary: 'VAT Summary', unknownRate: 'Rate unknown', photo: 'Open photo', period: 'Period' },
+} satisfies Record<Language, Record<string, string>>;
+
 const MONTHS: Record<Language, string[]> = {
   tr: ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'],
   en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
 };
 const DATE_FORMAT: Record<Language, string> = { tr: 'dd.mm.yyyy', en: 'mm/dd/yyyy' };
-export const LIRA_FORMAT = '#,##0.00 "₺"';
-const WIDTHS = [12, 10, 32, 16, 36, 22, 16, 16];
+
+const monthName = (period: Month, language: Language) => `${MONTHS[language][period.month - 1]} ${period.year}`;
+const lira = (kurus: number | null) => (kurus ?? 0) / 100;
 
 function asDate(value: string | null): Date | string {
   if (!value) return '';
@@ -31,53 +45,120 @@ function asDate(value: string | null): Date | string {
   return new Date(Date.UTC(year!, month! - 1, day!));
 }
 
-/** The month's receipts as an .xlsx file: one row per receipt, then a totals row. */
-export async function buildMonthWorkbook(
-  rows: WorkbookRow[],
-  period: { year: number; month: number },
-  language: Language,
-): Promise<Buffer> {
-  const workbook = new ExcelJS.Workbook();
-  workbook.creator = 'Norvane';
-  workbook.created = new Date();
-  const sheet = workbook.addWorksheet(`${MONTHS[language][period.month - 1]} ${period.year}`, {
-    views: [{ state: 'frozen', ySplit: 1 }],
+function idKind(taxId: string | null): string {
+  if (taxId && /^\d{10}$/.test(taxId)) return 'VKN';
+  if (taxId && /^\d{11}$/.test(taxId)) return 'TCKN';
+  return '';
+}
+
+const rateText = (rate: number) => `%${rate}`;
+
+/** A totals cell: the formula for the spreadsheet, its value for readers that do not compute. */
+function sumCell(column: string, rowCount: number, kurus: number): ExcelJS.CellValue {
+  return rowCount === 0 ? 0 : { formula: `SUM(${column}2:${column}${rowCount + 1})`, result: kurus / 100 };
+}
+
+function headerRow(sheet: ExcelJS.Worksheet, titles: string[], widths: number[]) {
+  sheet.columns = titles.map((header, index) => ({ header, width: widths[index] }));
+  const header = sheet.getRow(1);
+  header.font = { bold: true };
+  header.eachCell((cell) => {
+    cell.numFmt = '@';
   });
-  sheet.columns = TITLES[language].map((header, index) => ({ header, width: WIDTHS[index] }));
-  sheet.getRow(1).font = { bold: true };
+}
+
+function addMonthSheet(
+  workbook: ExcelJS.Workbook,
+  period: Month,
+  rows: ReportRow[],
+  language: Language,
+  photoUrl: (path: string) => string,
+) {
+  const sheet = workbook.addWorksheet(monthName(period, language), { views: [{ state: 'frozen', ySplit: 1 }] });
+  headerRow(sheet, TITLES[language], WIDTHS);
+  sheet.getColumn(1).numFmt = DATE_FORMAT[language];
+  for (const column of LIRA_COLUMNS) sheet.getColumn(column).numFmt = LIRA_FORMAT;
 
   for (const row of rows) {
-    sheet.addRow([
+    const split = reconciledSplit(row);
+    const photo = row.imagePaths[0];
+    const added = sheet.addRow([
       asDate(row.receiptDate),
       row.receiptTime ?? '',
       row.businessName ?? '',
       row.receiptNumber ?? '',
       row.taxOfficeName ?? '',
       row.taxIdentificationNumber ?? '',
-      (row.vatAmountKurus ?? 0) / 100,
-      (row.totalAmountKurus ?? 0) / 100,
+      lira(row.vatAmountKurus),
+      lira(row.totalAmountKurus),
+      lira((row.totalAmountKurus ?? 0) - (row.vatAmountKurus ?? 0)),
+      split ? split.map((line) => rateText(line.rate)).join(', ') : '',
+      idKind(row.taxIdentificationNumber),
+      row.taxOfficeCode ?? '',
+      row.taxOfficeCity ?? '',
+      row.ettn ?? '',
+      photo ? { text: WORDS[language].photo, hyperlink: photoUrl(photo) } : '',
     ]);
+    if (photo) added.getCell(15).font = { color: { argb: 'FF0563C1' }, underline: true };
   }
-  const last = rows.length + 1;
-  const sum = (pick: (row: WorkbookRow) => number | null) => rows.reduce((total, row) => total + (pick(row) ?? 0), 0) / 100;
+
+  const sum = (pick: (row: ReportRow) => number) => rows.reduce((total, row) => total + pick(row), 0);
+  const vat = sum((row) => row.vatAmountKurus ?? 0);
+  const total = sum((row) => row.totalAmountKurus ?? 0);
   const totals = sheet.addRow([
-    TOTAL_LABEL[language],
-    '',
-    '',
-    '',
-    '',
-    '',
-    { formula: `SUM(G2:G${last})`, result: sum((row) => row.vatAmountKurus) },
-    { formula: `SUM(H2:H${last})`, result: sum((row) => row.totalAmountKurus) },
+    WORDS[language].total, '', '', '', '', '',
+    sumCell('G', rows.length, vat),
+    sumCell('H', rows.length, total),
+    sumCell('I', rows.length, total - vat),
   ]);
   totals.font = { bold: true };
+}
 
-  sheet.getColumn(1).numFmt = DATE_FORMAT[language];
-  sheet.getColumn(7).numFmt = LIRA_FORMAT;
-  sheet.getColumn(8).numFmt = LIRA_FORMAT;
-  sheet.getRow(1).eachCell((cell) => {
-    cell.numFmt = '@';
-  });
+function addSummarySheet(workbook: ExcelJS.Workbook, rows: ReportRow[], range: ReportRange, language: Language) {
+  const sheet = workbook.addWorksheet(WORDS[language].summary, { views: [{ state: 'frozen', ySplit: 1 }] });
+  headerRow(sheet, SUMMARY_TITLES[language], SUMMARY_WIDTHS);
+  for (const column of [3, 4, 5]) sheet.getColumn(column).numFmt = LIRA_FORMAT;
 
+  const { lines, total } = summariseVat(rows, range);
+  const cells = (line: SummaryLine) => [line.count, lira(line.baseKurus), lira(line.vatKurus), lira(line.totalKurus)];
+  for (const line of lines) {
+    sheet.addRow([line.rate === null ? WORDS[language].unknownRate : rateText(line.rate), ...cells(line)]);
+  }
+  const grand = sheet.addRow([
+    WORDS[language].grandTotal,
+    total.count,
+    sumCell('C', lines.length, total.baseKurus),
+    sumCell('D', lines.length, total.vatKurus),
+    sumCell('E', lines.length, total.totalKurus),
+  ]);
+  grand.font = { bold: true };
+
+  const first = range.months[0]!;
+  const last = range.months[range.months.length - 1]!;
+  sheet.addRow([]);
+  sheet.addRow([
+    WORDS[language].period,
+    range.months.length === 1 ? monthName(first, language) : `${monthName(first, language)} – ${monthName(last, language)}`,
+  ]);
+}
+
+/**
+ * The receipts of a range as an .xlsx file: a sheet per month (one row per receipt, then a
+ * totals row) and the KDV summary of the whole range.
+ */
+export async function buildReceiptWorkbook(
+  rows: ReportRow[],
+  range: ReportRange,
+  language: Language,
+  photoUrl: (path: string) => string,
+): Promise<Buffer> {
+  const workbook = new ExcelJS.Workbook();
+  workbook.creator = 'Norvane';
+  workbook.created = new Date();
+  for (const period of range.months) {
+    const prefix = `${period.year}-${String(period.month).padStart(2, '0')}-`;
+    addMonthSheet(workbook, period, rows.filter((row) => row.receiptDate?.startsWith(prefix)), language, photoUrl);
+  }
+  addSummarySheet(workbook, rows, range, language);
   return Buffer.from(await workbook.xlsx.writeBuffer());
 }
