@@ -16,7 +16,7 @@ const TITLES: Record<Language, string[]> = {
     'Net Amount (excl. VAT)', 'VAT Rate', 'VKN / TCKN', 'Tax Office Code', 'City', 'ETTN', 'Receipt Photo',
   ],
 };
-const WIDTHS = [12, 10, 32, 16, 36, 22, 16, 16, 20, 14, 12, 18, 16, 38, 18];
+const WIDTHS = [12, 10, 32, 16, 36, 22, 16, 16, 24, 14, 12, 18, 16, 38, 18];
 const LIRA_COLUMNS = [7, 8, 9];
 
 const SUMMARY_TITLES: Record<Language, string[]> = {
@@ -35,6 +35,9 @@ const MONTHS: Record<Language, string[]> = {
   en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
 };
 const DATE_FORMAT: Record<Language, string> = { tr: 'dd.mm.yyyy', en: 'mm/dd/yyyy' };
+
+// Printed or turned into PDF, a sheet is as wide as the page and as long as it needs.
+const PAGE_SETUP: Partial<ExcelJS.PageSetup> = { orientation: 'landscape', paperSize: 9, fitToPage: true, fitToWidth: 1, fitToHeight: 0 };
 
 const monthName = (period: Month, language: Language) => `${MONTHS[language][period.month - 1]} ${period.year}`;
 const lira = (kurus: number | null) => (kurus ?? 0) / 100;
@@ -74,7 +77,7 @@ function addMonthSheet(
   language: Language,
   photoUrl: (path: string) => string,
 ) {
-  const sheet = workbook.addWorksheet(monthName(period, language), { views: [{ state: 'frozen', ySplit: 1 }] });
+  const sheet = workbook.addWorksheet(monthName(period, language), { views: [{ state: 'frozen', ySplit: 1 }], pageSetup: PAGE_SETUP });
   headerRow(sheet, TITLES[language], WIDTHS);
   sheet.getColumn(1).numFmt = DATE_FORMAT[language];
   for (const column of LIRA_COLUMNS) sheet.getColumn(column).numFmt = LIRA_FORMAT;
@@ -115,7 +118,7 @@ function addMonthSheet(
 }
 
 function addSummarySheet(workbook: ExcelJS.Workbook, rows: ReportRow[], range: ReportRange, language: Language) {
-  const sheet = workbook.addWorksheet(WORDS[language].summary, { views: [{ state: 'frozen', ySplit: 1 }] });
+  const sheet = workbook.addWorksheet(WORDS[language].summary, { views: [{ state: 'frozen', ySplit: 1 }], pageSetup: PAGE_SETUP });
   headerRow(sheet, SUMMARY_TITLES[language], SUMMARY_WIDTHS);
   for (const column of [3, 4, 5]) sheet.getColumn(column).numFmt = LIRA_FORMAT;
 
