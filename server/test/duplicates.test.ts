@@ -76,6 +76,14 @@ describe('getDuplicateReceipt', () => {
     expectError(await lookup(query), 400);
   });
 
+  it('gives the saved receipt it points to, and nobody else that receipt', async () => {
+    const own = await call(server, 'GET', `/api/receipt/get-receipt/${ids.saved}`, { token: ayse.token });
+    expect(own.status).toBe(200);
+    expect(own.body).toMatchObject({ receiptId: ids.saved, receiptNumber: '0042', receiptDate: '2025-03-14', totalAmount: 137.5 });
+    expectError(await call(server, 'GET', `/api/receipt/get-receipt/${ids.saved}`, { token: mehmet.token }), 403);
+    expectError(await call(server, 'GET', '/api/receipt/get-receipt/999999', { token: ayse.token }), 404);
+  });
+
   it('answers the upload with the saved receipt the photo already shows', async () => {
     const draft = await store(ayse, {}, { scannedTaxIdentificationNumber: '6220529513', scannedReceiptNumber: '42', scannedReceiptDate: '2025-03-14' }, false);
     expect(draft.duplicateReceiptId).toBe(ids.saved);

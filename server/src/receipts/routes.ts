@@ -194,6 +194,13 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
     return monthPage(db, { userId: user.id, range, pageNo, sizeNo, sort });
   });
 
+  // The saved receipt a duplicate warning points to, as the list shows it.
+  app.get('/api/receipt/get-receipt/:id', async (request) => {
+    const receipt = await ownReceipt(context, request, pathId((request.params as { id: string }).id, 'id'));
+    if (receipt.status !== 'saved') throw new ApiError(404, 'receiptNotFound');
+    return listItem(db, receipt.id);
+  });
+
   app.get('/api/receipt/duplicate', async (request) => {
     const user = currentUser(request);
     const query = request.query as Record<string, unknown>;
