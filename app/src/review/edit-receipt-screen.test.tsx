@@ -342,7 +342,9 @@ describe('saving', () => {
 
     fireEvent.press(screen.getByTestId('taxOfficeId'));
     fireEvent.press(await screen.findByTestId('tax-office-6'));
-    await saveAndWait();
+    await save();
+    // The save asks the duplicate lookup first, so the earlier alert does not mean it is done.
+    await waitFor(() => expect(saved()).toHaveLength(1));
     expect(sentBody()).toMatchObject({ taxOfficeName: 'Ankara Kurumlar' });
     expect(sentBody()).not.toHaveProperty('taxOfficeId');
   });

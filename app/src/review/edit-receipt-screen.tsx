@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { readRouteData } from '@/capture/route-data';
@@ -15,6 +15,7 @@ import { amountText } from './amount-text';
 import { DATE_PLACEHOLDER, dateText } from './date-text';
 import { fieldMarks } from './field-status';
 import type { ReceiptFormValues, TaxOfficeChoice } from './receipt-form';
+import { scannedEttn, useDuplicateCheck } from './duplicate-check';
 import { ReceiptFormView } from './receipt-form-view';
 import { RECEIPTS_TAB_ROUTE, savedReceiptParams } from './saved-receipt-route';
 import { useReceiptForm, type OpenedReceipt } from './use-receipt-form';
@@ -61,9 +62,11 @@ export function EditReceiptScreen() {
     [dispatch, router],
   );
 
+  const confirmSave = useDuplicateCheck({ ettn: useMemo(() => scannedEttn(data), [data]) });
   const { form, receipt, isSaving, selectedTaxOffice, marks, openReceipt, handleTaxOfficeChange, handleSave } = useReceiptForm({
     send: verifyReceiptData,
     onSaved,
+    confirmSave,
   });
 
   useEffect(() => {

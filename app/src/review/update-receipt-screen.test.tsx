@@ -156,6 +156,8 @@ it('asks for a tax office when the receipt has none, and sends the chosen one as
   fireEvent.press(screen.getByTestId('taxOfficeId'));
   fireEvent.press(await screen.findByTestId('tax-office-6'));
   await save();
+  // The save asks the duplicate lookup first, so the earlier alert does not mean it is done.
+  await waitFor(() => expect(updates()).toHaveLength(1));
   expect(sentBody()).toMatchObject({ id: '12', taxOfficeId: 6, taxOfficeName: 'Ankara Kurumlar' });
 });
 

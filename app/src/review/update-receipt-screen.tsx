@@ -10,6 +10,7 @@ import { useEnvironment } from '@/session/environment-provider';
 
 import { amountText } from './amount-text';
 import { DATE_PLACEHOLDER, dateText } from './date-text';
+import { useDuplicateCheck } from './duplicate-check';
 import type { ReceiptFormValues, TaxOfficeChoice } from './receipt-form';
 import { ReceiptFormView } from './receipt-form-view';
 import { RECEIPTS_TAB_ROUTE, savedReceiptParams } from './saved-receipt-route';
@@ -78,9 +79,11 @@ export function UpdateReceiptScreen() {
     [router],
   );
 
+  const confirmSave = useDuplicateCheck({ excludeId: single(params.id) || null });
   const { form, receipt, isSaving, selectedTaxOffice, marks, openReceipt, handleTaxOfficeChange, handleSave } = useReceiptForm({
     send: updateReceiptData,
     onSaved,
+    confirmSave,
   });
 
   useEffect(() => {

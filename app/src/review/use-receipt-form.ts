@@ -27,6 +27,8 @@ export type ReceiptFormOptions = {
   send: (record: CorrectedReceipt) => Promise<unknown>;
   // Told the saved receipt's year-month-day, to show the month it now belongs to.
   onSaved: (receiptDate: string) => void;
+  /** asked after the checks and before the send; false leaves the form as it is */
+  confirmSave?: (record: CorrectedReceipt) => Promise<boolean>;
 };
 
 export type OpenedReceipt = {
@@ -51,7 +53,7 @@ function rejectionMessage(error: unknown): string | undefined {
 }
 
 /** The state and the save of the edit and update screens, which differ only in where they send. */
-export function useReceiptForm({ send, onSaved }: ReceiptFormOptions) {
+export function useReceiptForm({ send, onSaved, confirmSave }: ReceiptFormOptions) {
   const { t } = useTranslation();
   const form = useForm<ReceiptFormValues>({ defaultValues: EMPTY_RECEIPT_FORM, mode: 'onChange' });
   const [receipt, setReceipt] = useState<OpenedReceipt | null>(null);
@@ -120,8 +122,10 @@ export function useReceiptForm({ send, onSaved }: ReceiptFormOptions) {
 
   const sendChecked = useCallback(
     async (id: number | string, values: ReceiptFormValues, checked: CheckedReceipt) => {
+      const record = buildSaveRecord(id, values, checked);
+      if (confirmSave && !(await confirmSave(record))) return;
       try {
-        await send(buildSaveRecord(id, values, checked));
+        await send(record);
       } catch (error) {
         const message = rejectionMessage(error);
         if (message === undefined) throw error;
@@ -130,7 +134,7 @@ export function useReceiptForm({ send, onSaved }: ReceiptFormOptions) {
       }
       showAlert(t('success'), t('edit_receipt.receipt_updated'), [{ text: t('ok'), onPress: () => onSaved(checked.receiptDate) }]);
     },
-    [onSaved, send, t],
+    [confirmSave, onSaved, send, t],
   );
 
   const runSave = useCallback(

@@ -1,0 +1,1 @@
+export { SavedReceiptScreen as default } from '@/archive/saved-receipt-screen';
