@@ -75,6 +75,7 @@ const saved = () => readdirSync(documents);
 async function exportMonth() {
   const before = alerts.length;
   fireEvent.press(screen.getByTestId('receipts-export'));
+  fireEvent.press(screen.getByTestId('export-month'));
   await waitFor(() => expect(alerts.length).toBeGreaterThan(before));
   return alerts[alerts.length - 1];
 }
@@ -173,8 +174,10 @@ describe('export', () => {
       isExcel(request.url)
         ? { delayMs: 300, body: { excelBase64: workbookBytes.toString('base64') } }
         : undefined;
-    fireEvent.press(screen.getByTestId('receipts-export'));
-    fireEvent.press(screen.getByTestId('receipts-export'));
+    for (let press = 0; press < 2; press += 1) {
+      fireEvent.press(screen.getByTestId('receipts-export'));
+      fireEvent.press(screen.getByTestId('export-month'));
+    }
     expect(screen.getByTestId('receipts-loading')).toBeTruthy();
 
     await waitFor(() => expect(alerts).toHaveLength(1));

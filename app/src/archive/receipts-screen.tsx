@@ -14,6 +14,8 @@ import { ANIMATION_DURATION } from '@/theme/layout-constants';
 import { PADDING } from '@/theme/sizes';
 
 import { DeleteConfirmation } from './delete-confirmation';
+import { ExportMenu } from './export-menu';
+import { periodLabel } from './export-periods';
 import { MONTH_KEYS } from './formats';
 import { PeriodPicker, type PeriodOption } from './period-picker';
 import { ReceiptCard } from './receipt-card';
@@ -24,6 +26,7 @@ import { ReceiptsEmptyState } from './receipts-empty-state';
 import { ReceiptsHeader } from './receipts-header';
 import { useExcelExport } from './use-excel-export';
 import { useReceiptDetail } from './use-receipt-detail';
+import { useRangeExport } from './use-range-export';
 import { useReceiptPages } from './use-receipt-pages';
 import { useShownPeriod } from './use-shown-period';
 
@@ -39,6 +42,7 @@ export function ReceiptsScreen() {
 
   const { receipts, summary, isBusy, isRefreshing, refresh, loadMoreResults, runBusy } = useReceiptPages(userId, period);
   const { handleExportExcel } = useExcelExport({ userId, period, runBusy });
+  const exportMenu = useRangeExport({ userId, period, runBusy, exportMonth: handleExportExcel });
 
   const language = i18n.language;
   const monthNames = MONTH_KEYS.map((key) => t(key));
@@ -81,7 +85,7 @@ export function ReceiptsScreen() {
           palette={palette}
           onOpenMonths={() => setPicker('month')}
           onOpenYears={() => setPicker('year')}
-          onExport={() => void handleExportExcel()}
+          onExport={exportMenu.openMenu}
         />
       </Animated.View>
       <Animated.View entering={FadeInDown.delay(ANIMATION_DURATION.D1)} style={styles.screen}>
@@ -126,6 +130,17 @@ export function ReceiptsScreen() {
         palette={palette}
         onSelect={choose}
         onClose={() => setPicker(null)}
+      />
+      <ExportMenu
+        visible={exportMenu.isMenuOpen}
+        palette={palette}
+        periodLabels={{
+          month: periodLabel('month', period, monthName),
+          quarter: periodLabel('quarter', period, monthName),
+          year: periodLabel('year', period, monthName),
+        }}
+        onChoose={exportMenu.choose}
+        onClose={exportMenu.closeMenu}
       />
       <ReceiptDetail
         visible={detail.isDetailOpen}

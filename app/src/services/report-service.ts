@@ -1,6 +1,7 @@
 // The calls of the duplicate warning and of the exports beyond one month.
 import { ENDPOINTS } from '@/services/endpoints';
 import { createApiRequest, getBaseUrl, logCallFailure, responseOf } from '@/services/request';
+import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
 import { store } from '@/store/store';
 
 import type { ExcelBody, ReceiptListItem } from './records';
@@ -55,12 +56,16 @@ export async function getReceiptExcelByRange(userId: number, range: MonthRange):
   }
 }
 
-/** The zip's address and headers, for a download that goes straight to a file. */
-export function receiptArchiveRequest(userId: number, range: MonthRange): { url: string; headers: Record<string, string> } {
+/**
+ * The zip's address and headers, for a download that goes straight to a file past the request
+ * layer; the token is found as that layer finds it.
+ */
+export async function receiptArchiveRequest(userId: number, range: MonthRange): Promise<{ url: string; headers: Record<string, string> }> {
   const { auth, translation } = store.getState();
   const query = `from=${encodeURIComponent(range.from)}&to=${encodeURIComponent(range.to)}`;
   const headers: Record<string, string> = { 'Accept-Language': translation.currentLanguage || 'tr' };
-  if (auth.token) headers.Authorization = `Bearer ${auth.token}`;
+  const token = auth.token || (await asyncStore.getItem(ASYNC_KEYS.AUTH_TOKEN).catch(() => null));
+  if (token) headers.Authorization = `Bearer ${token}`;
   return { url: `${getBaseUrl()}${ENDPOINTS.getReceiptArchive}/${encodeURIComponent(String(userId))}?${query}`, headers };
 }
 
