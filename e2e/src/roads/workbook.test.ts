@@ -41,6 +41,7 @@ road("the month's workbook downloaded from the receipts tab opens with the month
 
   const download = page.waitForEvent('download');
   await tap(page.getByTestId('receipts-export'));
+  await tap(page.getByTestId('export-month'));
   const file = await download;
   await shows(page.getByText('Report Ready'));
   expect(file.suggestedFilename()).toBe(`${MONTHS[now.getMonth()]}_${now.getFullYear()}_Receipt_Report.xlsx`);
