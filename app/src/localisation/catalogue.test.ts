@@ -27,6 +27,11 @@ const KEY_LIST: Record<string, string[]> = {
     'month_vat',
   ],
   excel: ['reportReady', 'reportSavedSuccessfully', 'location', 'file', 'iosLocation', 'androidLocation', 'no_receipts_for_month'],
+  duplicate: ['title', 'message', 'save_anyway', 'open_saved', 'open_failed'],
+  range_export: [
+    'menu_title', 'this_month', 'this_quarter', 'this_year', 'with_photos', 'with_photos_hint', 'zip_ready',
+    'zip_saved', 'zip_not_created', 'zip_share',
+  ],
   errors: [
     'userInfoMissing', 'loginAgain', 'excelDataNotReceived', 'loadingReceipts', 'checkInternetConnection',
     'filePermissionRequired', 'noDataForPeriod', 'excelReportNotCreated', 'reportCreationError',
@@ -111,8 +116,8 @@ function textAt(set: TextSet, path: string): unknown {
 
 describe('catalogues', () => {
   it.each([
-    ['en', en, [...listedKeys, PHONE_ALERT_TITLE], 262],
-    ['tr', tr, [...listedKeys, PHONE_ALERT_TITLE], 262],
+    ['en', en, [...listedKeys, PHONE_ALERT_TITLE], 277],
+    ['tr', tr, [...listedKeys, PHONE_ALERT_TITLE], 277],
   ])('%s holds exactly the key list', (_code, set, expected, size) => {
     const paths = textPaths(set);
     expect([...paths].sort()).toEqual([...expected].sort());

@@ -118,7 +118,6 @@ export const en: TextSet = {
     zip_saved: 'archive with photos saved successfully',
     zip_not_created: 'Archive Not Created',
     zip_share: 'Share',
-    no_receipts: 'There are no saved receipts for this period.',
   },
   errors: {
     userInfoMissing: 'User information is missing',

@@ -118,7 +118,6 @@ export const tr: TextSet = {
     zip_saved: 'fotoğraflı arşivi başarıyla kaydedildi',
     zip_not_created: 'Arşiv Oluşturulamadı',
     zip_share: 'Paylaş',
-    no_receipts: 'Bu dönem için kayıtlı fiş yok.',
   },
   errors: {
     userInfoMissing: 'Kullanıcı bilgisi bulunamadı',

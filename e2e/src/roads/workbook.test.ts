@@ -1,8 +1,9 @@
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import ExcelJS from 'exceljs';
+import JSZip from 'jszip';
 import { expect } from 'vitest';
 
 import { saveReceipt } from '../harness/api.js';
@@ -72,4 +73,52 @@ road("the month's workbook downloaded from the receipts tab opens with the month
   }
   // The month's total, in kuruş first so the sum is exact.
   expect(cells).toContain((12345 + 125050) / 100);
+});
+
+road("the quarter's zip downloaded from the export menu holds its workbook and every photo", async ({ page, stack }) => {
+  const account = await createGoogleAccount(stack, newGoogleUser('zip'));
+  const now = new Date();
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  const receipts = [
+    { businessName: 'Kadıköy Fırını', receiptNumber: 'F-0007', receiptDate: `${month}-03`, receiptTime: '08:15', totalAmount: 123.45, vatAmount: 11.22 },
+    { businessName: 'Moda Kırtasiye', receiptNumber: 'F/0108', receiptDate: `${month}-01`, receiptTime: '17:40', totalAmount: 1250.5, vatAmount: 208.42 },
+  ];
+  const ids: number[] = [];
+  for (const receipt of receipts) {
+    ids.push(await saveReceipt(stack.apiUrl, account.backend.token, fixture('receipt.jpg'), {
+      ...receipt,
+      taxOfficeName: 'Kadıköy Vergi Dairesi Müdürlüğü',
+      taxIdentificationNumber: '1234567890',
+    }));
+  }
+
+  await finishOnboarding(page);
+  await restoreSession(page, account);
+  await shows(tabBar(page));
+  await tap(tab(page, 'My Invoices'));
+  for (const id of ids) await shows(page.getByTestId(`receipt-card-${id}`));
+
+  const download = page.waitForEvent('download');
+  await tap(page.getByTestId('receipts-export'));
+  await tap(page.getByTestId('export-with-photos'));
+  await tap(page.getByTestId('export-quarter'));
+  const file = await download;
+  await shows(page.getByText('Archive Ready'));
+  const quarter = Math.floor(now.getMonth() / 3) + 1;
+  expect(file.suggestedFilename()).toBe(`${now.getFullYear()}_Q${quarter}_Receipt_Report.zip`);
+  const saved = join(tmpdir(), `norvane-e2e-${process.pid}-${Date.now()}.zip`);
+  await file.saveAs(saved);
+  let zip: JSZip;
+  try {
+    zip = await JSZip.loadAsync(readFileSync(saved));
+  } finally {
+    rmSync(saved, { force: true });
+  }
+  expect(Object.keys(zip.files)).toEqual([
+    `${now.getFullYear()}_Q${quarter}_Receipt_Report.xlsx`,
+    `${month}-01_Moda-Kırtasiye_F-0108.jpg`,
+    `${month}-03_Kadıköy-Fırını_F-0007.jpg`,
+  ]);
+  const photo = await zip.file(`${month}-03_Kadıköy-Fırını_F-0007.jpg`)!.async('nodebuffer');
+  expect(photo.equals(readFileSync(fixture('receipt.jpg')))).toBe(true);
 });
