@@ -66,16 +66,19 @@ describe('changeAccountStatus', () => {
     expect(deactivate.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(deactivate.body).toBe('DEACTIVATE_SUCCESS');
 
-    const own = (await call(server, 'GET', '/api/user/own', { token: mehmet.token })).body;
+    // The deletion request ends every token the account held.
+    expectError(await call(server, 'GET', '/api/user/own', { token: mehmet.token }), 401);
+
+    // A later sign-in gets new tokens, sees the pending deletion and may cancel it with them.
+    const again = await signIn(server, 'mehmet');
+    const own = (await call(server, 'GET', '/api/user/own', { token: again.token })).body;
     const requested = Date.parse(own.deleteRequestDate);
     expect(requested).toBeGreaterThanOrEqual(before - 1000);
     expect(Date.parse(own.deleteDate) - requested).toBe(14 * 24 * 60 * 60 * 1000);
-
-    // A later sign-in still works, so the application can offer the reactivation.
-    const again = await signIn(server, 'mehmet');
     const activate = await call(server, 'POST', '/api/user/change-account-status', { token: again.token, json: { userId: mehmet.id, delete: false } });
     expect(activate.body).toBe('ACTIVATE_SUCCESS');
-    expect((await call(server, 'GET', '/api/user/own', { token: mehmet.token })).body).toMatchObject({ deleteRequestDate: null, deleteDate: null });
+    expect((await call(server, 'GET', '/api/user/own', { token: again.token })).body).toMatchObject({ deleteRequestDate: null, deleteDate: null });
+    mehmet = again;
   });
 
   it.each([

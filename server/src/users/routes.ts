@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Provider } from '../auth/identity.js';
+import { endSession, revokeAllTokens } from '../auth/sessions.js';
 import { requireOwn, currentUser } from '../http/authenticate.js';
 import { BodyReader } from '../http/body.js';
 import { ApiError } from '../http/errors.js';
+import { languageOf, text } from '../http/messages.js';
 import type { AppContext } from '../context.js';
 import { findOrCreateUser, toUserRecord } from './repository.js';
 
@@ -28,7 +30,7 @@ export async function authRoutes(app: FastifyInstance, context: AppContext) {
       if (!token) throw new ApiError(401, 'identityTokenRejected');
       const identity = await context.identity.verify(provider, token);
       const user = await findOrCreateUser(context.db, identity);
-      return context.tokens.issue(user.id);
+      return context.tokens.issue(user.id, user.tokenVersion);
     });
   }
 }
@@ -56,6 +58,12 @@ export async function userRoutes(app: FastifyInstance, context: AppContext) {
     return toUserRecord(updated);
   });
 
+  app.post('/api/user/logout', async (request) => {
+    const user = currentUser(request);
+    if (request.sessionId) await endSession(db, user.id, request.sessionId);
+    return { message: text('loggedOut', languageOf(request.headers['accept-language'])) };
+  });
+
   app.post('/api/user/change-account-status', async (request, reply) => {
     const body = new BodyReader(request.body);
     const user = requireOwn(request, body.id('userId'));
@@ -67,7 +75,11 @@ export async function userRoutes(app: FastifyInstance, context: AppContext) {
           deleteDate: new Date(now.getTime() + context.config.deleteGraceDays * DAY_MS).toISOString(),
         }
       : { deleteRequestDate: null, deleteDate: null };
-    await db.updateTable('users').set(dates).where('id', '=', user.id).execute();
+    await db.transaction().execute(async (trx) => {
+      await trx.updateTable('users').set(dates).where('id', '=', user.id).execute();
+      // A deletion request ends every sign-in of the account, on every device.
+      if (shouldDelete) await revokeAllTokens(trx, user.id);
+    });
     return reply.type('text/plain; charset=utf-8').send(shouldDelete ? 'DEACTIVATE_SUCCESS' : 'ACTIVATE_SUCCESS');
   });
 }
