@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, expectError, signIn, startServer, type TestServer } from './helpers.js';
 
@@ -55,6 +56,25 @@ describe('updateUser', () => {
     const answer = await call(server, 'PUT', '/api/user/update', { token: ayse.token, body, headers: { 'content-type': type } });
     expect([400, 415]).toContain(answer.status);
     expectError(answer, answer.status);
+  });
+});
+
+// The application reads the same table, so both accept and refuse the same names.
+const names = JSON.parse(readFileSync(new URL('./fixtures/person-names.json', import.meta.url), 'utf8')) as { accepted: string[]; refused: string[] };
+
+describe('the shared name rule', () => {
+  const update = (name: string, surname: string) =>
+    call(server, 'PUT', '/api/user/update', { token: ayse.token, json: { userId: ayse.id, name, surname, telNumber: '' } });
+
+  it.each(names.accepted)('accepts %j as a name and as a surname', async (value) => {
+    const answer = await update(value, value);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(answer.body.name).toBe(value.trim().replace(/\s+/g, ' '));
+  });
+
+  it.each(names.refused)('refuses %j as a name and as a surname', async (value) => {
+    expectError(await update(value, 'Yılmaz'), 400);
+    expectError(await update('Ayşe', value), 400);
   });
 });
 

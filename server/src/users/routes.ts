@@ -6,9 +6,9 @@ import { BodyReader } from '../http/body.js';
 import { ApiError } from '../http/errors.js';
 import { languageOf, text } from '../http/messages.js';
 import type { AppContext } from '../context.js';
+import { isValidPersonName } from './person-name.js';
 import { findOrCreateUser, toUserRecord } from './repository.js';
 
-const NAME = /^[A-Za-zÇĞİÖŞÜçğıöşüÂâÎîÛû]+(?:[ '’-]+[A-Za-zÇĞİÖŞÜçğıöşüÂâÎîÛû]+)*$/;
 const TEL_NUMBER = /^\d{7,15}$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -46,8 +46,8 @@ export async function userRoutes(app: FastifyInstance, context: AppContext) {
     const name = body.string('name', 100).trim().replace(/\s+/g, ' ');
     const surname = body.string('surname', 100).trim().replace(/\s+/g, ' ');
     const telNumber = body.optionalString('telNumber', 20).trim();
-    if (!NAME.test(name)) throw new ApiError(400, 'invalidName');
-    if (!NAME.test(surname)) throw new ApiError(400, 'invalidSurname');
+    if (!isValidPersonName(name)) throw new ApiError(400, 'invalidName');
+    if (!isValidPersonName(surname)) throw new ApiError(400, 'invalidSurname');
     if (telNumber !== '' && !TEL_NUMBER.test(telNumber)) throw new ApiError(400, 'invalidTelNumber');
     const updated = await db
       .updateTable('users')
