@@ -68,6 +68,28 @@ describe('reading queue', () => {
     ahead.release();
   });
 
+  it('lets an upload that waited past the patience leave the line with 503 instead of being read for nobody', async () => {
+    const queue = new ReadingQueue({ concurrency: 1, limit: 10, giveUpMs: 300 });
+    const first = queue.admit();
+    const second = queue.admit();
+    const reads: string[] = [];
+    const firstRead = first.read(async () => {
+      await sleep(500);
+      reads.push('first');
+    });
+    const secondRead = second.read(async () => {
+      reads.push('second');
+    });
+    await expect(secondRead).rejects.toMatchObject({ statusCode: 503 });
+    await firstRead;
+    second.release();
+    first.release();
+    expect(reads).toEqual(['first']);
+    expect(queue.size).toBe(0);
+    // Reads now take longer than the patience: the next upload is refused at the door.
+    expect(refusal(queue).statusCode).toBe(503);
+  });
+
   it('frees the reading slot when a read fails', async () => {
     const queue = new ReadingQueue({ concurrency: 1, limit: 10, giveUpMs: 30_000 });
     const failing = queue.admit();

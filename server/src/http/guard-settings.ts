@@ -4,7 +4,10 @@ import { readerSettingsFromEnv } from '../reader/create-reader.js';
 export type GuardSettings = {
   /** uploads admitted at once: being received, waiting for the reader or being read */
   readerQueueLimit: number;
-  /** uploads read at the same time (the reader pool's size) */
+  /**
+   * uploads read at the same time: one for the local reader, which spreads each image over its
+   * whole pool of OCR workers; the pool's size for the vision reader
+   */
   readerConcurrency: number;
   /** requests per minute: any /api/ route per client address, the token exchange per address, uploads per user */
   rateLimits: { api: number; login: number; uploads: number };
@@ -42,15 +45,16 @@ export const LOOPBACK_ORIGINS = 'loopback';
 
 export function guardSettingsFromEnv(env: Env): GuardSettings {
   let poolSize: number;
+  let kind: string;
   try {
-    poolSize = readerSettingsFromEnv(env as NodeJS.ProcessEnv).poolSize;
+    ({ poolSize, kind } = readerSettingsFromEnv(env as NodeJS.ProcessEnv));
   } catch (error) {
     throw new GuardSettingsError((error as Error).message);
   }
   const origins = (env.CORS_ORIGINS ?? '').split(',').map((item) => item.trim().replace(/\/+$/, '')).filter(Boolean);
   return {
     readerQueueLimit: wholeNumber(env, 'READER_QUEUE_LIMIT', poolSize * 4),
-    readerConcurrency: poolSize,
+    readerConcurrency: kind === 'local' ? 1 : poolSize,
     rateLimits: {
       api: wholeNumber(env, 'RATE_LIMIT_API_PER_MINUTE', 1200),
       login: wholeNumber(env, 'RATE_LIMIT_LOGIN_PER_MINUTE', 60),

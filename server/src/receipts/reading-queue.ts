@@ -45,9 +45,10 @@ export class ReadingQueue {
     const estimate = this.estimateMs();
     if (estimate !== undefined && estimate > this.options.giveUpMs) throw busy(estimate - this.options.giveUpMs + perRead);
     this.admitted += 1;
+    const admittedAt = performance.now();
     let released = false;
     return {
-      read: (task) => this.run(task),
+      read: (task) => this.run(task, admittedAt),
       release: () => {
         if (released) return;
         released = true;
@@ -56,20 +57,46 @@ export class ReadingQueue {
     };
   }
 
-  private async run<T>(task: () => Promise<T>): Promise<T> {
+  private async run<T>(task: () => Promise<T>, admittedAt: number): Promise<T> {
+    const patienceLeft = () => this.options.giveUpMs - (performance.now() - admittedAt);
     if (this.running < this.options.concurrency) this.running += 1;
-    // A finishing read hands its slot straight to the next in line.
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    // A finishing read hands its slot straight to the next in line; one that waits past the
+    // application's patience leaves the line.
+    else if (!(await this.slotWithin(patienceLeft()))) throw busy(this.averageReadMs ?? FIRST_READ_GUESS_MS);
+    // Reads got slower since the upload came: one that would end after the application gave up is not started.
+    if (this.averageReadMs !== undefined && this.averageReadMs > patienceLeft()) {
+      this.handOver();
+      throw busy(this.averageReadMs);
+    }
     const started = performance.now();
     try {
       return await task();
     } finally {
       // A read that failed or timed out took the reader's time all the same.
       this.record(performance.now() - started);
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
+      this.handOver();
     }
+  }
+
+  private slotWithin(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const take = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        const place = this.waiting.indexOf(take);
+        if (place >= 0) this.waiting.splice(place, 1);
+        resolve(false);
+      }, Math.max(0, ms));
+      this.waiting.push(take);
+    });
+  }
+
+  private handOver(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.running -= 1;
   }
 
   private record(ms: number): void {

@@ -105,6 +105,7 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
       const reader = await context.reader();
       fields = await checkedScan(context, await admission.read(() => reader.read(data)));
     } catch (error) {
+      if (error instanceof ApiError) throw error;
       if (error instanceof UnreadableImageError) {
         throw new ApiError(422, 'uploadUnreadable', { description: 'uploadUnreadableDescription' });
       }
