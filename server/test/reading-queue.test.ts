@@ -86,8 +86,11 @@ describe('reading queue', () => {
     first.release();
     expect(reads).toEqual(['first']);
     expect(queue.size).toBe(0);
-    // Reads now take longer than the patience: the next upload is refused at the door.
+    // Reads now take longer than the patience: an upload with nothing ahead is still read, the
+    // one behind it is refused at the door.
+    const alone = queue.admit();
     expect(refusal(queue).statusCode).toBe(503);
+    await expect(alone.read(async () => 'read')).resolves.toBe('read');
   });
 
   it('frees the reading slot when a read fails', async () => {

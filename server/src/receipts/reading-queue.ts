@@ -42,8 +42,11 @@ export class ReadingQueue {
   admit(): Admission {
     const perRead = this.averageReadMs ?? FIRST_READ_GUESS_MS;
     if (this.admitted >= this.options.limit) throw busy(perRead);
+    // An upload with nothing ahead is read at once, however slow the last reads were.
     const estimate = this.estimateMs();
-    if (estimate !== undefined && estimate > this.options.giveUpMs) throw busy(estimate - this.options.giveUpMs + perRead);
+    if (this.admitted > 0 && estimate !== undefined && estimate > this.options.giveUpMs) {
+      throw busy(estimate - this.options.giveUpMs + perRead);
+    }
     this.admitted += 1;
     const admittedAt = performance.now();
     let released = false;
@@ -59,12 +62,13 @@ export class ReadingQueue {
 
   private async run<T>(task: () => Promise<T>, admittedAt: number): Promise<T> {
     const patienceLeft = () => this.options.giveUpMs - (performance.now() - admittedAt);
-    if (this.running < this.options.concurrency) this.running += 1;
+    const free = this.running < this.options.concurrency;
+    if (free) this.running += 1;
     // A finishing read hands its slot straight to the next in line; one that waits past the
     // application's patience leaves the line.
     else if (!(await this.slotWithin(patienceLeft()))) throw busy(this.averageReadMs ?? FIRST_READ_GUESS_MS);
-    // Reads got slower since the upload came: one that would end after the application gave up is not started.
-    if (this.averageReadMs !== undefined && this.averageReadMs > patienceLeft()) {
+    // Reads got slower while it waited: one that would end after the application gave up is not started.
+    if (!free && this.averageReadMs !== undefined && this.averageReadMs > patienceLeft()) {
       this.handOver();
       throw busy(this.averageReadMs);
     }
