@@ -33,8 +33,6 @@ export type BuildOptions = {
   logger?: false | { level?: string; stream?: NodeJS.WritableStream };
 };
 
-export { loggableUrl };
-
 function statusMessage(error: FastifyError, status: number): MessageKey {
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'invalidJson';
   if (status === 413) return 'tooLarge';

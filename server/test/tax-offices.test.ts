@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { countTaxOffices, importTaxOfficeFile } from '../src/tax-offices/repository.js';
+import { countTaxOffices, importTaxOfficeFile, refreshSearchText } from '../src/tax-offices/repository.js';
 import { call, expectError, signIn, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -70,6 +70,15 @@ describe('taxSearch', () => {
     const exact = await search({ searchParam: city, sizeNo: 200 });
     expect(exact.body.content.length).toBeGreaterThan(0);
     expect(folded.body.content.filter((o: { city: string }) => o.city === city)).toEqual(exact.body.content.filter((o: { city: string }) => o.city === city));
+  });
+
+  it('brings the search text a database of an earlier version kept to the folding at start', async () => {
+    // Earlier versions kept the Turkish lower case alone, which "uskudar" does not find.
+    await server.context.db.updateTable('taxOffices').set({ searchText: 'üsküdar vergi dairesi müdürlüğü istanbul' }).where('name', 'like', 'Üsküdar%').execute();
+    expect((await search({ searchParam: 'uskudar' })).body.content).toEqual([]);
+    expect(await refreshSearchText(server.context.db)).toBeGreaterThan(0);
+    expect((await search({ searchParam: 'uskudar' })).body.content.map((o: { name: string }) => o.name)).toContain('Üsküdar Vergi Dairesi Müdürlüğü');
+    expect(await refreshSearchText(server.context.db)).toBe(0);
   });
 
   it.each([
