@@ -69,6 +69,7 @@ const config: ExpoConfig = {
     'expo-localization',
     '@react-native-google-signin/google-signin',
     'expo-sharing',
+    'expo-secure-store',
   ],
   experiments: {
     typedRoutes: true,

@@ -31,3 +31,23 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // --- Session: Google Sign-In's native module, through the library's own mock of it.
 const googleSignIn = require('node:path').dirname(require.resolve('@react-native-google-signin/google-signin/package.json'));
 require(`${googleSignIn}/jest/build/jest/setup.js`);
+
+// --- The phone's keychain: an in-memory fake with expo-secure-store's calls and key rule.
+jest.mock('expo-secure-store', () => {
+  const values = new Map();
+  const checked = (key) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+    return key;
+  };
+  return {
+    getItemAsync: async (key) => values.get(checked(key)) ?? null,
+    setItemAsync: async (key, value) => {
+      values.set(checked(key), value);
+    },
+    deleteItemAsync: async (key) => {
+      values.delete(checked(key));
+    },
+    // Not part of the module: lets a test start from an empty keychain.
+    __clear: () => values.clear(),
+  };
+});

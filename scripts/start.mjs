@@ -4,9 +4,9 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { startAuthEmulator } from './auth-emulator.mjs';
 import { startBackend } from './backend.mjs';
-import { ensurePackages, root } from './ensure.mjs';
+import { ensurePackages, installOrExit, root } from './ensure.mjs';
 
-ensurePackages();
+installOrExit(ensurePackages, 'npm start');
 
 const running = [];
 let stopping = false;

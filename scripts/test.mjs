@@ -1,9 +1,11 @@
 // `npm test`: installs what is missing, then typecheck, lint and every workspace's tests.
 import { execSync } from 'node:child_process';
-import { ensureChromium, ensurePackages, root } from './ensure.mjs';
+import { ensureChromium, ensurePackages, installOrExit, root } from './ensure.mjs';
 
-ensurePackages();
-process.env.CHROMIUM_PATH = ensureChromium();
+installOrExit(() => {
+  ensurePackages();
+  process.env.CHROMIUM_PATH = ensureChromium();
+}, 'npm test');
 
 const steps = [
   ['typecheck', 'npm run --workspaces --if-present typecheck'],
@@ -13,6 +15,11 @@ const steps = [
 
 for (const [name, command] of steps) {
   console.log(`\n=== ${name} ===`);
-  execSync(command, { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  try {
+    execSync(command, { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  } catch (error) {
+    console.error(`\nnpm test: the ${name} step failed (exit code ${error.status ?? 'unknown'}); see the lines above`);
+    process.exit(1);
+  }
 }
 console.log('\nAll checks passed.');

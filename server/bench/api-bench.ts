@@ -1,4 +1,4 @@
-// npm run bench -w server: figures for the list page, the workbook and getOwn on loopback.
+// npm run bench -w server: figures for the list page, the workbook and getOwn on loopback, then uploads under load.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { Worker } from 'node:worker_threads';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import type { ReceiptReader } from '../src/reader/types.js';
+import { uploadBench } from './upload-load.js';
 
 const USERS = 50;
 const RECEIPTS = 100_000;
@@ -45,7 +46,16 @@ function monthOf(index: number): string {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'norvane-bench-'));
-const config = loadConfig({ ...process.env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', AUTH_ACCEPT_EMULATOR_TOKENS: '1' });
+// The rate limits would stop the bench's own callers; the upload figures below keep the defaults.
+const config = loadConfig({
+  RATE_LIMIT_API_PER_MINUTE: '100000000',
+  RATE_LIMIT_LOGIN_PER_MINUTE: '100000',
+  ...process.env,
+  DATA_DIR: dataDir,
+  HOST: '127.0.0.1',
+  PORT: '0',
+  AUTH_ACCEPT_EMULATOR_TOKENS: '1',
+});
 const { app, context } = await buildApp(config, { logger: false, reader: idleReader });
 const url = await app.listen({ port: 0, host: '127.0.0.1' });
 const { db } = context;
@@ -154,3 +164,5 @@ try {
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
+
+await uploadBench();

@@ -10,13 +10,15 @@ import { fileRoutes } from './files/routes.js';
 import { bearerAuthentication } from './http/authenticate.js';
 import { allowCrossOrigin } from './http/cors.js';
 import { ApiError } from './http/errors.js';
+import { loggableUrl, redactSecrets } from './http/log-redaction.js';
 import { languageOf, text, type MessageKey } from './http/messages.js';
+import { rateLimits } from './http/rate-limits.js';
 import { pageRoutes } from './pages/privacy-policy.js';
 import { purge } from './purge.js';
 import { createReader, readerSettingsFromEnv } from './reader/create-reader.js';
 import type { ReceiptReader } from './reader/types.js';
 import { receiptRoutes } from './receipts/routes.js';
-import { allTaxOffices, countTaxOffices, importTaxOfficeFile } from './tax-offices/repository.js';
+import { allTaxOffices, countTaxOffices, importTaxOfficeFile, refreshSearchText } from './tax-offices/repository.js';
 import { taxOfficeRoutes } from './tax-offices/routes.js';
 import { seedTranslations } from './translations/repository.js';
 import { translationRoutes } from './translations/routes.js';
@@ -30,11 +32,6 @@ export type BuildOptions = {
   /** false for silence; otherwise where the log lines go and from which level */
   logger?: false | { level?: string; stream?: NodeJS.WritableStream };
 };
-
-/** Keeps identity tokens, which travel in the token-exchange address, out of the logs. */
-export function loggableUrl(url: string): string {
-  return url.replace(/^(\/api\/auth\/login-[a-z]+\/).*$/i, '$1[hidden]');
-}
 
 function statusMessage(error: FastifyError, status: number): MessageKey {
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'invalidJson';
@@ -54,10 +51,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       serializers: {
         req: (request) => ({ method: request.method, url: loggableUrl(request.url), remoteAddress: request.ip }),
       },
+      formatters: { log: (fields) => redactSecrets(fields) as Record<string, unknown> },
     },
+    trustProxy: config.guards.trustProxy,
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: 16 * 1024 },
   });
+
+  if (config.acceptEmulatorTokens) {
+    app.log.warn('AUTH_ACCEPT_EMULATOR_TOKENS is on: unsigned identity tokens sign anyone in as anyone; for development and tests only');
+  }
 
   const db = openDatabase(config.dataDir);
   await migrate(db);
@@ -102,6 +105,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       app.log.warn({ err: error }, 'tax offices could not be imported; the tax office list is empty');
     }
   }
+  await refreshSearchText(db);
   await seedTranslations(db);
   app.log.info(await purge(context), 'purged expired accounts and old drafts');
 
@@ -121,7 +125,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     if (error instanceof ApiError) {
       const body: { message: string; description?: string } = { message: text(error.messageKey, language, error.options.values) };
       if (error.options.description) body.description = text(error.options.description, language, error.options.values);
-      if (error.statusCode >= 500) request.log.error({ err: error }, 'request failed');
+      if (error.statusCode >= 500 && error.statusCode !== 503) request.log.error({ err: error }, 'request failed');
+      if (error.options.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.options.retryAfterSeconds));
       return reply.status(error.statusCode).send(body);
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -132,7 +137,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     reply.status(404).send({ message: text('routeNotFound', languageOf(request.headers['accept-language'])) });
   });
 
-  allowCrossOrigin(app);
+  await allowCrossOrigin(app, config.guards.corsOrigins);
+  await rateLimits(app, config.guards.rateLimits);
 
   // Everything a user owns sits behind the bearer token; the hook belongs to this scope's routes only.
   await app.register(async (scope) => {

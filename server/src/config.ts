@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { guardSettingsFromEnv, GuardSettingsError, type GuardSettings } from './http/guard-settings.js';
 
 export const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const repositoryRoot = resolve(serverDir, '..');
@@ -31,6 +32,7 @@ export type Config = {
   taxOfficesFile: string;
   /** the document server's address as the workbook links to it; null takes the request's own */
   documentUrl: string | null;
+  guards: GuardSettings;
 };
 
 export class ConfigError extends Error {}
@@ -74,7 +76,7 @@ function loadTokenSecret(env: Env, dataDir: string): string {
     const kept = readFileSync(file, 'utf8').trim();
     if (kept.length >= 32) return kept;
   }
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, secret, { mode: 0o600 });
   return secret;
@@ -97,6 +99,10 @@ export function loadConfig(env: Env = process.env): Config {
   if (acceptEmulatorTokens && !isLoopbackHost(host)) {
     throw new ConfigError(`AUTH_ACCEPT_EMULATOR_TOKENS is only allowed on a loopback host, not on "${host}"`);
   }
+  // Behind a proxy on the same host a loopback address is public; unsigned claims would sign anyone in as anyone.
+  if (acceptEmulatorTokens && env.NODE_ENV === 'production') {
+    throw new ConfigError('AUTH_ACCEPT_EMULATOR_TOKENS must not be on when NODE_ENV is production');
+  }
 
   const receiptReader = env.RECEIPT_READER?.trim() || 'local';
   if (receiptReader !== 'local' && receiptReader !== 'vision') {
@@ -109,6 +115,13 @@ export function loadConfig(env: Env = process.env): Config {
   }
 
   const taxOfficesText = env.TAX_OFFICES_FILE?.trim() || defaultTaxOfficesFile();
+  let guards: GuardSettings;
+  try {
+    guards = guardSettingsFromEnv(env);
+  } catch (error) {
+    if (error instanceof GuardSettingsError) throw new ConfigError(error.message);
+    throw error;
+  }
 
   return {
     port,
@@ -124,5 +137,6 @@ export function loadConfig(env: Env = process.env): Config {
     receiptReader,
     taxOfficesFile: isAbsolute(taxOfficesText) ? taxOfficesText : resolve(process.cwd(), taxOfficesText),
     documentUrl: documentText === '' ? null : documentText.replace(/\/?$/, '/'),
+    guards,
   };
 }

@@ -1,10 +1,12 @@
 import type { AppContext } from './context.js';
+import { forgetExpiredSessions } from './auth/sessions.js';
+import { sweepOrphanImages } from './files/orphan-sweep.js';
 import { deleteReceipts } from './receipts/repository.js';
 
 const DRAFT_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const CHUNK = 500;
 
-export type PurgeResult = { users: number; receipts: number; drafts: number; files: number };
+export type PurgeResult = { users: number; receipts: number; drafts: number; files: number; orphans: number; endedSessions: number };
 
 async function removeReceipts(context: AppContext, ids: number[]): Promise<number> {
   let files = 0;
@@ -16,7 +18,10 @@ async function removeReceipts(context: AppContext, ids: number[]): Promise<numbe
   return files;
 }
 
-/** Removes accounts whose deletion date has passed, with all they own, and drafts older than a day. */
+/**
+ * Removes accounts whose deletion date has passed, with all they own, drafts older than a day,
+ * images no receipt names and ended sign-ins whose tokens have expired.
+ */
 export async function purge(context: AppContext, now = new Date()): Promise<PurgeResult> {
   const { db } = context;
   const due = await db.selectFrom('users').select('id').where('deleteDate', 'is not', null).where('deleteDate', '<=', now.toISOString()).execute();
@@ -32,5 +37,7 @@ export async function purge(context: AppContext, now = new Date()): Promise<Purg
   const cutoff = new Date(now.getTime() - DRAFT_LIFETIME_MS).toISOString();
   const drafts = await db.selectFrom('receipts').select('id').where('status', '=', 'draft').where('createdAt', '<', cutoff).execute();
   files += await removeReceipts(context, drafts.map((draft) => draft.id));
-  return { users: userIds.length, receipts, drafts: drafts.length, files };
+  const orphans = await sweepOrphanImages(context, now);
+  const endedSessions = await forgetExpiredSessions(db, now);
+  return { users: userIds.length, receipts, drafts: drafts.length, files, orphans, endedSessions };
 }

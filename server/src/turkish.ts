@@ -3,6 +3,15 @@ export function foldTurkish(value: string): string {
   return value.normalize('NFC').toLocaleLowerCase('tr-TR').replace(/\s+/g, ' ').trim();
 }
 
+/**
+ * Folded for searching: Turkish lower case, then plain Latin letters (ı→i, ş→s, ğ→g, ü→u,
+ * ö→o, ç→c, â→a, …). Keyboards of other languages write a plain "I" for "İ" and many people
+ * type without Turkish letters, so "IZMIR", "Izmir", "izmir" and "İzmir" all fold alike.
+ */
+export function foldForSearch(value: string): string {
+  return foldTurkish(value).replace(/ı/g, 'i').normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC');
+}
+
 const collator = new Intl.Collator('tr-TR', { sensitivity: 'base', numeric: true });
 
 export function compareTurkish(a: string, b: string): number {

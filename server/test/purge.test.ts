@@ -36,13 +36,13 @@ it('removes accounts past their deletion date with their receipts and files, and
   await call(server, 'POST', '/api/user/change-account-status', { token: leaving.token, json: { userId: leaving.id, delete: true } });
 
   // Within a draft's day nothing goes; within the grace period only the draft.
-  expect(await purge(server.context, new Date(Date.now() + DAY / 2))).toEqual({ users: 0, receipts: 0, drafts: 0, files: 0 });
+  expect(await purge(server.context, new Date(Date.now() + DAY / 2))).toMatchObject({ users: 0, receipts: 0, drafts: 0, files: 0 });
   expect(await exists(draft.id)).toBe(true);
-  expect(await purge(server.context, new Date(Date.now() + 29 * DAY))).toEqual({ users: 0, receipts: 0, drafts: 1, files: 1 });
+  expect(await purge(server.context, new Date(Date.now() + 29 * DAY))).toMatchObject({ users: 0, receipts: 0, drafts: 1, files: 1 });
   expect(await exists(leavingReceipt.id)).toBe(true);
 
   const result = await purge(server.context, new Date(Date.now() + 31 * DAY));
-  expect(result).toEqual({ users: 1, receipts: 1, drafts: 0, files: 1 });
+  expect(result).toMatchObject({ users: 1, receipts: 1, drafts: 0, files: 1 });
   expect((await call(server, 'GET', '/api/user/own', { token: leaving.token })).status).toBe(401);
   expect(await exists(leavingReceipt.id)).toBe(false);
   expect(existsSync(leavingReceipt.file)).toBe(false);
@@ -57,7 +57,8 @@ it('removes accounts past their deletion date with their receipts and files, and
 it('keeps an account whose deletion was cancelled', async () => {
   const user = await signIn(server, 'changed-mind');
   await call(server, 'POST', '/api/user/change-account-status', { token: user.token, json: { userId: user.id, delete: true } });
-  await call(server, 'POST', '/api/user/change-account-status', { token: user.token, json: { userId: user.id, delete: false } });
+  const again = await signIn(server, 'changed-mind');
+  await call(server, 'POST', '/api/user/change-account-status', { token: again.token, json: { userId: user.id, delete: false } });
   await purge(server.context, new Date(Date.now() + 365 * DAY));
-  expect((await call(server, 'GET', '/api/user/own', { token: user.token })).status).toBe(200);
+  expect((await call(server, 'GET', '/api/user/own', { token: again.token })).status).toBe(200);
 });

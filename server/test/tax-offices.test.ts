@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { countTaxOffices, importTaxOfficeFile } from '../src/tax-offices/repository.js';
+import { countTaxOffices, importTaxOfficeFile, refreshSearchText } from '../src/tax-offices/repository.js';
 import { call, expectError, signIn, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -46,11 +46,52 @@ describe('taxSearch', () => {
     expect(answer.body.content.map((o: { name: string }) => o.name)).toEqual(names);
   });
 
-  it('matches cities: "İzmir" and "izmir" agree, "IZMIR" (dotless) does not', async () => {
+  it('matches cities: "İzmir" and "izmir" agree', async () => {
     const dotted = await search({ searchParam: 'İzmir', sizeNo: 100 });
     expect(dotted.body.content.length).toBeGreaterThan(10);
     expect((await search({ searchParam: 'izmir', sizeNo: 100 })).body).toEqual(dotted.body);
-    expect((await search({ searchParam: 'IZMIR' })).body.content).toEqual([]);
+  });
+
+  // Keyboards of other languages write a plain I, and many people type without Turkish letters.
+  it.each([
+    ['Izmir', 'İzmir'],
+    ['IZMIR', 'İzmir'],
+    ['izmir', 'İzmir'],
+    ['İZMİR', 'İzmir'],
+    ['ISTANBUL', 'İstanbul'],
+    ['istanbul', 'İstanbul'],
+    ['IĞDIR', 'Iğdır'],
+    ['igdir', 'Iğdır'],
+    ['ığdır', 'Iğdır'],
+    ['canakkale', 'Çanakkale'],
+    ['ÇANAKKALE', 'Çanakkale'],
+  ])('folds "%s" to find the offices of %s', async (searchParam, city) => {
+    const folded = await search({ searchParam, sizeNo: 200 });
+    const exact = await search({ searchParam: city, sizeNo: 200 });
+    expect(exact.body.content.length).toBeGreaterThan(0);
+    expect(folded.body.content.filter((o: { city: string }) => o.city === city)).toEqual(exact.body.content.filter((o: { city: string }) => o.city === city));
+  });
+
+  it('brings the search text a database of an earlier version kept to the folding at start', async () => {
+    // Earlier versions kept the Turkish lower case alone, which "uskudar" does not find.
+    await server.context.db.updateTable('taxOffices').set({ searchText: 'üsküdar vergi dairesi müdürlüğü istanbul' }).where('name', 'like', 'Üsküdar%').execute();
+    expect((await search({ searchParam: 'uskudar' })).body.content).toEqual([]);
+    expect(await refreshSearchText(server.context.db)).toBeGreaterThan(0);
+    expect((await search({ searchParam: 'uskudar' })).body.content.map((o: { name: string }) => o.name)).toContain('Üsküdar Vergi Dairesi Müdürlüğü');
+    expect(await refreshSearchText(server.context.db)).toBe(0);
+  });
+
+  it.each([
+    ['uskudar', 'Üsküdar Vergi Dairesi Müdürlüğü'],
+    ['ÜSKÜDAR', 'Üsküdar Vergi Dairesi Müdürlüğü'],
+    ['USKUDAR', 'Üsküdar Vergi Dairesi Müdürlüğü'],
+    ['kadikoy', 'Kadıköy Vergi Dairesi Müdürlüğü'],
+    ['KADIKOY', 'Kadıköy Vergi Dairesi Müdürlüğü'],
+    ['sisli', 'Şişli Vergi Dairesi Müdürlüğü'],
+    ['Sisli', 'Şişli Vergi Dairesi Müdürlüğü'],
+  ])('folds "%s" to find %s', async (searchParam, name) => {
+    const answer = await search({ searchParam });
+    expect(answer.body.content.map((o: { name: string }) => o.name)).toContain(name);
   });
 
   it.each([

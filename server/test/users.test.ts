@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, expectError, signIn, startServer, type TestServer } from './helpers.js';
 
@@ -58,6 +59,25 @@ describe('updateUser', () => {
   });
 });
 
+// The application reads the same table, so both accept and refuse the same names.
+const names = JSON.parse(readFileSync(new URL('./fixtures/person-names.json', import.meta.url), 'utf8')) as { accepted: string[]; refused: string[] };
+
+describe('the shared name rule', () => {
+  const update = (name: string, surname: string) =>
+    call(server, 'PUT', '/api/user/update', { token: ayse.token, json: { userId: ayse.id, name, surname, telNumber: '' } });
+
+  it.each(names.accepted)('accepts %j as a name and as a surname', async (value) => {
+    const answer = await update(value, value);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(answer.body.name).toBe(value.trim().replace(/\s+/g, ' '));
+  });
+
+  it.each(names.refused)('refuses %j as a name and as a surname', async (value) => {
+    expectError(await update(value, 'Yılmaz'), 400);
+    expectError(await update('Ayşe', value), 400);
+  });
+});
+
 describe('changeAccountStatus', () => {
   it('schedules the deletion after the grace period and cancels it again', async () => {
     const before = Date.now();
@@ -66,16 +86,19 @@ describe('changeAccountStatus', () => {
     expect(deactivate.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(deactivate.body).toBe('DEACTIVATE_SUCCESS');
 
-    const own = (await call(server, 'GET', '/api/user/own', { token: mehmet.token })).body;
+    // The deletion request ends every token the account held.
+    expectError(await call(server, 'GET', '/api/user/own', { token: mehmet.token }), 401);
+
+    // A later sign-in gets new tokens, sees the pending deletion and may cancel it with them.
+    const again = await signIn(server, 'mehmet');
+    const own = (await call(server, 'GET', '/api/user/own', { token: again.token })).body;
     const requested = Date.parse(own.deleteRequestDate);
     expect(requested).toBeGreaterThanOrEqual(before - 1000);
     expect(Date.parse(own.deleteDate) - requested).toBe(14 * 24 * 60 * 60 * 1000);
-
-    // A later sign-in still works, so the application can offer the reactivation.
-    const again = await signIn(server, 'mehmet');
     const activate = await call(server, 'POST', '/api/user/change-account-status', { token: again.token, json: { userId: mehmet.id, delete: false } });
     expect(activate.body).toBe('ACTIVATE_SUCCESS');
-    expect((await call(server, 'GET', '/api/user/own', { token: mehmet.token })).body).toMatchObject({ deleteRequestDate: null, deleteDate: null });
+    expect((await call(server, 'GET', '/api/user/own', { token: again.token })).body).toMatchObject({ deleteRequestDate: null, deleteDate: null });
+    mehmet = again;
   });
 
   it.each([

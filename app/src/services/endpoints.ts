@@ -5,6 +5,7 @@ export const ENDPOINTS = {
   getOwn: '/api/user/own',
   changeAccountStatus: '/api/user/change-account-status',
   updateUser: '/api/user/update',
+  logout: '/api/user/logout',
   getReceiptListByMonthPageable: '/api/receipt/get-receipt-list',
   getReceiptExcelByMonth: '/api/receipt/create-excel-by-month',
   getReceiptExcelByRange: '/api/receipt/create-excel-by-range',

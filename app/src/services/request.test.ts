@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { afterAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import axios, { AxiosError } from 'axios';
 import { router } from 'expo-router';
@@ -31,6 +32,8 @@ beforeEach(async () => {
   store.dispatch(setCurrentLanguage('tr'));
   setDefaultAuthorization(null);
   await AsyncStorage.clear();
+  // The keychain's fake, from the jest set-up.
+  (SecureStore as unknown as { __clear(): void }).__clear();
   replace.mockClear();
   errors.mockClear();
 });

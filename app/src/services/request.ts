@@ -11,6 +11,7 @@ import { logger } from '@/platform/logger';
 import { ENDPOINTS } from '@/services/endpoints';
 import { getApiUrl } from '@/services/environment';
 import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
+import { TOKEN_KEYS, tokenStore } from '@/storage/token-store';
 import { clearAuth, updateTokens } from '@/store/auth-slice';
 import { store } from '@/store/store';
 
@@ -47,7 +48,7 @@ export function getBaseUrl(): string {
 
 async function readStoredToken(): Promise<string | null> {
   try {
-    return (await asyncStore.getItem(ASYNC_KEYS.AUTH_TOKEN)) || null;
+    return (await tokenStore.getItem(ASYNC_KEYS.AUTH_TOKEN)) || null;
   } catch {
     return null;
   }
@@ -73,12 +74,8 @@ function isCancelled(error: AxiosError): boolean {
 async function endSession(): Promise<void> {
   store.dispatch(clearAuth());
   try {
-    await asyncStore.removeItems([
-      ASYNC_KEYS.AUTH_TOKEN,
-      ASYNC_KEYS.AUTH_REFRESH_TOKEN,
-      ASYNC_KEYS.AUTH_LOGIN_TYPE,
-      ASYNC_KEYS.USER_INFO,
-    ]);
+    await Promise.all(TOKEN_KEYS.map((key) => tokenStore.removeItem(key)));
+    await asyncStore.removeItems([ASYNC_KEYS.AUTH_LOGIN_TYPE, ASYNC_KEYS.USER_INFO]);
   } catch (error) {
     logger.error('[API] Failed to remove the stored session:', error);
   }

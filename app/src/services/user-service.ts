@@ -57,3 +57,17 @@ export async function changeAccountStatus(change: StatusChange): Promise<Account
     throw error;
   }
 }
+
+// A sign-out does not wait long for the backend: the keys go in any case.
+export const LOGOUT_TIMEOUT_MS = 5000;
+
+// Ends this sign-in's tokens on the backend; the user's other devices stay signed in.
+export async function logout(token: string): Promise<void> {
+  try {
+    const client = await createApiRequest();
+    await client.post(ENDPOINTS.logout, undefined, { timeout: LOGOUT_TIMEOUT_MS, headers: { Authorization: `Bearer ${token}` } });
+  } catch (error) {
+    logCallFailure('logout', error, false);
+    throw error;
+  }
+}

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { AxiosError } from 'axios';
 import { Slot } from 'expo-router';
@@ -18,6 +19,7 @@ import { AuthProvider, useAuth, type AuthContextValue } from '@/session/auth-pro
 import { auth } from '@/session/firebase';
 import { formatTurkishDate } from '@/session/reactivation';
 import { clearAuth, saveUserInfo } from '@/store/auth-slice';
+import { tokenStore } from '@/storage/token-store';
 import { store } from '@/store/store';
 
 // The Google dialog needs a phone; here it hands over an ID token of the emulator's own kind.
@@ -47,10 +49,12 @@ function googleAccount(claims: Record<string, unknown> = {}) {
   return JSON.stringify({ sub, email: `${sub}@example.com`, name: 'Ayşe Yılmaz', email_verified: true, ...claims });
 }
 
-const sessionKeys = () =>
-  AsyncStorage.multiGet(['@auth_token', '@auth_refresh_token', '@auth_login_type']).then((pairs) =>
-    Object.fromEntries(pairs),
-  );
+// The tokens sit in the keychain, the login type in the asynchronous store.
+const sessionKeys = async () => ({
+  '@auth_token': await tokenStore.getItem('@auth_token'),
+  '@auth_refresh_token': await tokenStore.getItem('@auth_refresh_token'),
+  '@auth_login_type': await AsyncStorage.getItem('@auth_login_type'),
+});
 
 let session: AuthContextValue;
 function Probe() {
@@ -91,6 +95,8 @@ beforeEach(async () => {
   mockGoogleSignOut = async () => undefined;
   await signOut(auth);
   await AsyncStorage.clear();
+  // The keychain's fake, from the jest set-up.
+  (SecureStore as unknown as { __clear(): void }).__clear();
   store.dispatch(clearAuth());
   setDefaultAuthorization(null);
   dispatched = jest.spyOn(store, 'dispatch');
@@ -137,7 +143,7 @@ describe('restore at start', () => {
     await createUserWithEmailAndPassword(auth, `restore-${Date.now()}@example.com`, 'secret-123');
     await AsyncStorage.setItem('@auth_token', 'stale');
     await start();
-    const fresh = await AsyncStorage.getItem('@auth_token');
+    const fresh = await tokenStore.getItem('@auth_token');
     expect(fresh).not.toBe('stale');
     expect(fresh).toBe(await auth.currentUser?.getIdToken());
     expect(store.getState().auth.token).toBe(fresh);
@@ -309,7 +315,7 @@ describe('guest', () => {
     await act(() => session.continueAsGuest());
     expect(tree.getPathname()).toBe('/');
     expect(store.getState().auth).toMatchObject({ isGuest: true, token: null, isAuthenticated: false });
-    expect(await AsyncStorage.getItem('@auth_token')).toBe('kept-on-disk');
+    expect(await tokenStore.getItem('@auth_token')).toBe('kept-on-disk');
     expect(getDefaultAuthorization()).toBeUndefined();
   });
 });

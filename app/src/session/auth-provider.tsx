@@ -7,7 +7,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { setGuest, setToken } from '@/store/auth-slice';
 
 import { AuthContext, type AuthContextValue, type CustomUser, type SessionUser } from './auth-context';
-import { endBackendSession } from './end-backend-session';
+import { endBackendSession, logOutOfBackend } from './end-backend-session';
 import { auth } from './firebase';
 import { configureGoogleSignIn, signOutOfGoogle } from './google-sign-in';
 import { useErrorRecord } from './use-error-record';
@@ -47,6 +47,8 @@ export function AuthProvider({ children }: PropsWithChildren) {
       await signOutOfGoogle();
       await signOut(auth);
       dispatch(setGuest(false));
+      // Before the keys go, while the token to end is still at hand.
+      await logOutOfBackend();
       await endBackendSession(dispatch);
       setDefaultAuthorization(null);
       setTokenLoadCompleted(false);

@@ -4,11 +4,15 @@ import { logger } from '@/platform/logger';
 import type { LoginType } from '@/services/records';
 import { setDefaultAuthorization } from '@/services/request';
 import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
+import { tokenStore, type TokenKey } from '@/storage/token-store';
 import { clearAuth, setAuthData, setToken } from '@/store/auth-slice';
 import type { AppDispatch } from '@/store/store';
 
 const write = (key: string, value: string | null | undefined) =>
   value ? asyncStore.setItem(key, value) : asyncStore.removeItem(key);
+
+const writeToken = (key: TokenKey, value: string | null | undefined) =>
+  value ? tokenStore.setItem(key, value) : tokenStore.removeItem(key);
 
 // Persists the backend session key by key; the first failed write stops the rest.
 export async function storeBackendSession(
@@ -18,8 +22,8 @@ export async function storeBackendSession(
 ): Promise<void> {
   try {
     setDefaultAuthorization(token);
-    await write(ASYNC_KEYS.AUTH_TOKEN, token);
-    await write(ASYNC_KEYS.AUTH_REFRESH_TOKEN, refreshToken);
+    await writeToken(ASYNC_KEYS.AUTH_TOKEN, token);
+    await writeToken(ASYNC_KEYS.AUTH_REFRESH_TOKEN, refreshToken);
     await write(ASYNC_KEYS.AUTH_LOGIN_TYPE, loginType);
   } catch (error) {
     logger.error('Failed to store the session:', error);
@@ -33,8 +37,8 @@ const isProviderLogin = (loginType: string | null): loginType is LoginType =>
 // or null when none was stored or the restore failed.
 export async function restoreBackendSession(dispatch: AppDispatch, identity: Auth): Promise<string | null> {
   try {
-    const storedToken = await asyncStore.getItem(ASYNC_KEYS.AUTH_TOKEN);
-    const refreshToken = await asyncStore.getItem(ASYNC_KEYS.AUTH_REFRESH_TOKEN);
+    const storedToken = await tokenStore.getItem(ASYNC_KEYS.AUTH_TOKEN);
+    const refreshToken = await tokenStore.getItem(ASYNC_KEYS.AUTH_REFRESH_TOKEN);
     const loginType = await asyncStore.getItem(ASYNC_KEYS.AUTH_LOGIN_TYPE);
 
     if (!storedToken) {
@@ -47,7 +51,7 @@ export async function restoreBackendSession(dispatch: AppDispatch, identity: Aut
     if (!isProviderLogin(loginType) && identity.currentUser) {
       try {
         token = await identity.currentUser.getIdToken(true);
-        await asyncStore.setItem(ASYNC_KEYS.AUTH_TOKEN, token);
+        await tokenStore.setItem(ASYNC_KEYS.AUTH_TOKEN, token);
       } catch (error) {
         logger.warn('Keeping the stored token; refresh failed:', error);
         token = storedToken;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { afterEach, beforeEach, expect, it, jest } from '@jest/globals';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
@@ -15,6 +16,7 @@ import { REACTIVATION_TITLE } from '@/session/reactivation';
 import { DeleteAccountScreen } from '@/settings/delete-account-screen';
 import { EditProfile } from '@/settings/edit-profile';
 import { renderSettings } from '@/settings/render-settings';
+import { tokenStore } from '@/storage/token-store';
 
 // The Google dialog needs a phone; here it hands over an ID token of the emulator's own kind.
 let mockGoogleIdToken: string | null = null;
@@ -44,6 +46,8 @@ beforeEach(async () => {
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await signOut(auth);
   await AsyncStorage.clear();
+  // The keychain's fake, from the jest set-up.
+  (SecureStore as unknown as { __clear(): void }).__clear();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -76,7 +80,7 @@ it('edits the profile, schedules the deletion, signs out, and is offered reactiv
   await screen.findByText('sign-in screen');
   await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
   expect(alerts.mock.calls[0][0]).toBe('Account Deletion Process Initiated');
-  expect(await AsyncStorage.getItem('@auth_token')).toBeNull();
+  expect(await tokenStore.getItem('@auth_token')).toBeNull();
 
   alerts.mockClear();
   await act(() => session.signInWithGoogle());

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { describe, expect, it } from '@jest/globals';
 import type { CountryCode } from 'libphonenumber-js/max';
 
@@ -9,13 +12,22 @@ import {
   phoneAlertMessage,
 } from '@/settings/phone-number';
 
+// The backend's tests read the same table, so both accept and refuse the same names.
+const names = JSON.parse(
+  readFileSync(join(__dirname, '..', '..', '..', 'server', 'test', 'fixtures', 'person-names.json'), 'utf8'),
+) as { accepted: string[]; refused: string[] };
+
 describe('isValidName', () => {
-  it.each(['Ayşe Nur', 'Işıl', "O'Neil", 'Jean-Luc', 'ÇĞİÖŞÜ çğıöşü', '', '   '])('accepts %j', (name) => {
+  it.each(names.accepted)('accepts %j, as the backend does', (name) => {
     expect(isValidName(name)).toBe(true);
   });
 
-  it.each(['Ali2', 'Ana!', 'Zoë', 'a_b', '名前'])('refuses %j', (name) => {
+  it.each(names.refused)('refuses %j, as the backend does', (name) => {
     expect(isValidName(name)).toBe(false);
+  });
+
+  it.each(['', '   '])('leaves the blank %j to the required rule', (name) => {
+    expect(isValidName(name)).toBe(true);
   });
 });
 

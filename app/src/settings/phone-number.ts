@@ -18,12 +18,16 @@ export type PhoneSplit = {
   isValid: boolean;
 };
 
-const NAME_PATTERN = /^[a-zA-ZçğıöşüÇĞİÖŞÜ\s'-]+$/;
+// The backend checks names with the same rule: letters (Turkish ones and the circumflexed vowels
+// of older spellings included), blanks, apostrophes (typed or the typographic one phone keyboards
+// write) and hyphens, with at least one letter.
+const NAME_PATTERN = /^[a-zA-ZçğıöşüÇĞİÖŞÜÂâÎîÛû\s'’-]+$/;
+const LETTER = /[a-zA-ZçğıöşüÇĞİÖŞÜÂâÎîÛû]/;
 
-/** Letters (Turkish ones included), spaces, apostrophes and hyphens; blank is the required rule's concern. */
+/** Whether a name or surname is one a person may have; blank is the required rule's concern. */
 export function isValidName(text: string): boolean {
   const trimmed = text.trim();
-  return trimmed === '' || NAME_PATTERN.test(trimmed);
+  return trimmed === '' || (NAME_PATTERN.test(trimmed) && LETTER.test(trimmed));
 }
 
 function tryParse(text: string, failureLabel: string, country?: CountryCode): PhoneNumber | undefined {

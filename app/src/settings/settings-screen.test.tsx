@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import * as SecureStore from 'expo-secure-store';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { act } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
@@ -6,6 +8,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { HelpScreen } from '@/onboarding/help-screen';
 import { buildSettings } from '@/platform/build-settings';
 import { logger } from '@/platform/logger';
+import { setUpLoopbackApi } from '@/services/loopback-server';
 import { ProfileScreen } from '@/settings/profile-screen';
 import { renderSettings } from '@/settings/render-settings';
 import { SettingsLayout } from '@/settings/settings-layout';
@@ -23,6 +26,9 @@ jest.mock('@/session/google-sign-in', () => ({
     mockAuthAtSignOut.push(jest.requireActual<typeof import('@/store/store')>('@/store/store').store.getState().auth);
   },
 }));
+
+jest.mock('@/services/environment');
+const server = setUpLoopbackApi();
 
 const routes = {
   '(auth)/(tabs)/profile': ProfileScreen,
@@ -74,6 +80,31 @@ describe('SettingsScreen', () => {
     expect(mockAuthAtSignOut).toHaveLength(1);
     expect(mockAuthAtSignOut[0]).toMatchObject({ userInfo: null, token: null, isAuthenticated: false, isGuest: false });
     expect(store.getState().auth).toMatchObject({ token: null, isAuthenticated: false, isGuest: false });
+  });
+
+  it.each([
+    ['answers', { body: { message: 'You have been signed out.' } }],
+    ['fails', { status: 500, body: { message: 'boom' } }],
+    ['refuses the token', { status: 401, body: { message: 'Unauthorized' } }],
+  ])('ends the sign-in on the backend with its token before the keys go, and signs out when the backend %s', async (_case, answer) => {
+    server.answer((request) => (request.url === '/api/user/logout' ? answer : { body: {} }));
+    await renderSettings(routes, '/settings');
+    await act(async () => {
+      store.dispatch(setAuthData({ token: 'access', refreshToken: 'refresh', loginType: 'google' }));
+      await SecureStore.setItemAsync('auth_token', 'access');
+      await SecureStore.setItemAsync('auth_refresh_token', 'refresh');
+      await AsyncStorage.setItem('@auth_login_type', 'google');
+    });
+    fireEvent.press(screen.getByTestId('settings-logout'));
+
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    const logouts = server.requests.filter((request) => request.url === '/api/user/logout');
+    expect(logouts).toHaveLength(1);
+    expect(logouts[0].method).toBe('POST');
+    expect(logouts[0].headers.authorization).toBe('Bearer access');
+    await waitFor(async () => expect(await SecureStore.getItemAsync('auth_token')).toBeNull());
+    expect(await SecureStore.getItemAsync('auth_refresh_token')).toBeNull();
+    expect(store.getState().auth).toMatchObject({ token: null, isAuthenticated: false });
   });
 
   it('goes back to the profile tab from the menu, and from help to the menu', async () => {

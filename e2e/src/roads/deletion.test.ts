@@ -25,17 +25,21 @@ road('delete account, then sign in again and reactivate it', async ({ page, stac
   await shows(page.getByText('Account Deletion Process Initiated'));
   await tap(button(page, 'OK'));
   await shows(signInScreen(page));
-  const pending = await ownUser(stack.apiUrl, token);
-  expect(pending.deleteRequestDate).toBeTruthy();
+  // The deletion request ended every token the account held.
+  await expect(ownUser(stack.apiUrl, token)).rejects.toThrow(/answered 401/);
 
-  // Signing in again offers to keep the account.
+  // Signing in again offers to keep the account; the new sign-in's token sees the pending deletion.
+  const exchangedAgain = page.waitForResponse((response) => response.url().includes('/api/auth/login-google/'));
   await signInWithGoogle(page, () => tap(signInScreen(page)), user);
+  const { token: newToken } = (await (await exchangedAgain).json()) as { token: string };
   await shows(page.getByText('Hesabınız Tekrar Aktifleştirilsin Mi ?'));
+  const pending = await ownUser(stack.apiUrl, newToken);
+  expect(pending.deleteRequestDate).toBeTruthy();
   const reactivated = page.waitForResponse((response) => response.url().includes('/api/user/change-account-status'));
   await tap(button(page, 'Evet'));
   expect(await (await reactivated).text()).toBe('ACTIVATE_SUCCESS');
   await shows(tabBar(page));
-  const kept = await ownUser(stack.apiUrl, token);
+  const kept = await ownUser(stack.apiUrl, newToken);
   expect(kept.id).toBe(pending.id);
   expect(kept.deleteRequestDate ?? null).toBeNull();
 });

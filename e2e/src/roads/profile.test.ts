@@ -59,6 +59,8 @@ road('profile edited from the profile tab reaches the backend; logout from setti
   await tap(profile.getByTestId('settings-logout'));
   await shows(signInScreen(profile));
   expect(await profile.evaluate(() => localStorage.getItem('@auth_token'))).toBeNull();
+  // The logout ended this sign-in's token on the backend too.
+  await expect(ownProfile(stack.apiUrl, account.backend.token)).rejects.toThrow(/answered 401/);
 
   const again = await restart();
   await shows(signInScreen(again));

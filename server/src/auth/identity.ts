@@ -60,6 +60,24 @@ function emulatorClaims(token: string): JWTPayload {
   }
 }
 
+/** The provider's key set could not be had: a failure on their side or the way there, not the user's. */
+class ProviderUnreachableError extends Error {}
+
+type KeySet = ReturnType<typeof createRemoteJWKSet>;
+
+function reportingUnreachable(keySet: KeySet): KeySet {
+  const lookUp = async (...args: Parameters<KeySet>) => {
+    try {
+      return await keySet(...args);
+    } catch (error) {
+      // A key set that was fetched but holds no key for the token: the token is at fault.
+      if (error instanceof errors.JWKSNoMatchingKey || error instanceof errors.JWKSMultipleMatchingKeys) throw error;
+      throw new ProviderUnreachableError('the identity provider could not be reached', { cause: error });
+    }
+  };
+  return Object.assign(lookUp, keySet) as KeySet;
+}
+
 export type IdentityVerifier = { verify(provider: Provider, token: string): Promise<Identity> };
 
 export function createIdentityVerifier(options: {
@@ -68,8 +86,8 @@ export function createIdentityVerifier(options: {
   apple: ProviderSettings;
 }): IdentityVerifier {
   const keySets = {
-    google: createRemoteJWKSet(new URL(options.google.jwksUrl)),
-    apple: createRemoteJWKSet(new URL(options.apple.jwksUrl)),
+    google: reportingUnreachable(createRemoteJWKSet(new URL(options.google.jwksUrl))),
+    apple: reportingUnreachable(createRemoteJWKSet(new URL(options.apple.jwksUrl))),
   };
   return {
     async verify(provider, token) {
@@ -93,8 +111,11 @@ export function createIdentityVerifier(options: {
         return identityFrom(provider, payload);
       } catch (error) {
         if (error instanceof ApiError) throw error;
-        // A provider that cannot be reached is our failure, not a forged token.
-        if (error instanceof errors.JOSEError && !(error instanceof errors.JWKSTimeout)) throw rejected();
+        // A provider that cannot be reached or fails is not a refused sign-in.
+        if (error instanceof ProviderUnreachableError) {
+          throw new ApiError(500, 'identityProviderUnreachable', { description: 'identityProviderUnreachableDescription' });
+        }
+        if (error instanceof errors.JOSEError) throw rejected();
         throw error;
       }
     },

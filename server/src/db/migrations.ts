@@ -95,6 +95,22 @@ const migrations: Record<string, Migration> = {
       await db.schema.alterTable('receipts').dropColumn('ettn').execute();
     },
   },
+  '003_user_token_version': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('users').addColumn('tokenVersion', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+      await db.schema
+        .createTable('endedSessions')
+        .addColumn('sessionId', 'text', (c) => c.primaryKey())
+        .addColumn('userId', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('expiresAt', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('endedSessions_expires').on('endedSessions').column('expiresAt').execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('endedSessions').execute();
+      await db.schema.alterTable('users').dropColumn('tokenVersion').execute();
+    },
+  },
   // The duplicate lookup compares receipt numbers without their leading zeros ("0042" is "42"),
   // kept in a column of their own so that an ordinary index serves it on every database.
   '004_receipt_duplicate_index': {

@@ -11,6 +11,15 @@ export type UserTable = {
   deleteRequestDate: string | null;
   deleteDate: string | null;
   createdAt: string;
+  /** raised to refuse every token issued before */
+  tokenVersion: Generated<number>;
+};
+
+/** Sign-ins ended by a logout, kept until their tokens would have expired. */
+export type EndedSessionTable = {
+  sessionId: string;
+  userId: number;
+  expiresAt: string;
 };
 
 export type TaxOfficeTable = {
@@ -18,7 +27,7 @@ export type TaxOfficeTable = {
   code: string;
   name: string;
   city: string;
-  /** name and city lower-cased by Turkish rules, for searching */
+  /** name and city folded to plain lower-case Latin letters, for searching */
   searchText: string;
   /** the name without "Vergi Dairesi Müdürlüğü" and the like, lower-cased by Turkish rules */
   matchName: string;
@@ -79,6 +88,7 @@ export type Database = {
   receiptImages: ReceiptImageTable;
   translationSets: TranslationSetTable;
   translationTexts: TranslationTextTable;
+  endedSessions: EndedSessionTable;
 };
 
 export type User = Selectable<UserTable>;

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { open, readFile, rm, writeFile } from 'node:fs/promises';
+import { open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { keepPrivate } from '../db/database.js';
 
 export type ImageKind = { extension: 'jpg' | 'png'; contentType: 'image/jpeg' | 'image/png' };
 
@@ -26,13 +27,14 @@ export class ImageStore {
 
   constructor(dataDir: string) {
     this.root = resolve(dataDir, 'images');
-    mkdirSync(this.root, { recursive: true });
+    mkdirSync(this.root, { recursive: true, mode: 0o700 });
+    keepPrivate(this.root, 0o700);
   }
 
   /** Stores the image under a random name that cannot be guessed; answers its relative path. */
   async save(data: Buffer, kind: ImageKind): Promise<string> {
     const name = `${randomBytes(24).toString('base64url')}.${kind.extension}`;
-    await writeFile(join(this.root, name), data, { flag: 'wx' });
+    await writeFile(join(this.root, name), data, { flag: 'wx', mode: 0o600 });
     return name;
   }
 
@@ -51,6 +53,17 @@ export class ImageStore {
       throw new PathOutsideError();
     }
     return STORED_NAME.test(inside) ? file : null;
+  }
+
+  /** The names of the stored images last changed before the given time. */
+  async namesOlderThan(time: Date): Promise<string[]> {
+    const names = (await readdir(this.root)).filter((name) => STORED_NAME.test(name));
+    const old: string[] = [];
+    for (const name of names) {
+      const info = await stat(join(this.root, name)).catch(() => undefined);
+      if (info && info.mtimeMs < time.getTime()) old.push(name);
+    }
+    return old;
   }
 
   async read(path: string): Promise<{ data: Buffer; contentType: string } | null> {

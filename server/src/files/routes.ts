@@ -9,7 +9,11 @@ export async function fileRoutes(app: FastifyInstance, context: AppContext) {
     const path = (request.params as { '*': string })['*'];
     let image;
     try {
-      image = await context.images.read(path);
+      // Only an image a receipt still names is served: a file whose row went is gone, even
+      // before the file itself is removed.
+      const file = context.images.locate(path);
+      const named = file && (await context.db.selectFrom('receiptImages').select('id').where('path', '=', path).executeTakeFirst());
+      image = named ? await context.images.read(path) : null;
     } catch (error) {
       if (error instanceof PathOutsideError) throw new ApiError(400, 'invalidFilePath');
       throw error;

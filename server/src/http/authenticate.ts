@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isSessionEnded } from '../auth/sessions.js';
 import type { TokenService } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import type { User } from '../db/schema.js';
@@ -7,6 +8,8 @@ import { ApiError } from './errors.js';
 declare module 'fastify' {
   interface FastifyRequest {
     user?: User;
+    /** the sign-in the bearer token belongs to */
+    sessionId?: string;
   }
 }
 
@@ -16,11 +19,13 @@ export function bearerAuthentication(db: Db, tokens: TokenService) {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (!match) throw new ApiError(401, 'unauthorized');
-    const userId = await tokens.verify(match[1]!);
-    if (userId === null) throw new ApiError(401, 'invalidAccessToken');
-    const user = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
-    if (!user) throw new ApiError(401, 'invalidAccessToken');
+    const claims = await tokens.verify(match[1]!);
+    if (claims === null) throw new ApiError(401, 'invalidAccessToken');
+    const user = await db.selectFrom('users').selectAll().where('id', '=', claims.userId).executeTakeFirst();
+    if (!user || user.tokenVersion !== claims.version) throw new ApiError(401, 'invalidAccessToken');
+    if (await isSessionEnded(db, claims.sessionId)) throw new ApiError(401, 'invalidAccessToken');
     request.user = user;
+    request.sessionId = claims.sessionId;
   };
 }
 

@@ -1,25 +1,33 @@
+import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
+import { isLoopbackHost } from '../config.js';
+import { LOOPBACK_ORIGINS } from './guard-settings.js';
 
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Accept-Language';
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a page of this origin may read the API's answers. */
+export function originAllowed(origin: string, allowed: string[]): boolean {
+  const given = origin.replace(/\/+$/, '');
+  return allowed.some((entry) => (entry === LOOPBACK_ORIGINS ? isLoopbackOrigin(given) : entry === given));
+}
 
 /**
- * The web build of the application runs on another origin and sends its requests with
- * credentials, so the caller's origin is named in the answer. Nothing here is cookie-based
- * (the bearer token travels in a header a foreign page cannot make the browser add), so
- * naming any origin grants that origin nothing.
+ * The web build of the application runs on another origin. Only the origins of the allowlist
+ * are named in the answer; any other gets no CORS header, so its pages cannot read the answers.
  */
-export function allowCrossOrigin(app: FastifyInstance) {
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin) return;
-    reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Access-Control-Allow-Credentials', 'true');
-    reply.header('Vary', 'Origin');
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-      reply.header('Access-Control-Max-Age', '600');
-      return reply.status(204).send();
-    }
+export async function allowCrossOrigin(app: FastifyInstance, allowed: string[]) {
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && originAllowed(origin, allowed)),
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
+    maxAge: 600,
   });
 }

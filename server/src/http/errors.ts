@@ -5,7 +5,13 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     readonly messageKey: MessageKey,
-    readonly options: { description?: MessageKey; detail?: string; values?: Record<string, string | number> } = {},
+    readonly options: {
+      description?: MessageKey;
+      detail?: string;
+      values?: Record<string, string | number>;
+      /** sent as Retry-After */
+      retryAfterSeconds?: number;
+    } = {},
   ) {
     super(messageKey);
     this.name = 'ApiError';

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import { crashPoint } from '../crash-point.js';
 import { sniffImage } from '../files/image-store.js';
 import { currentUser, requireOwn } from '../http/authenticate.js';
 import { BodyReader, pathId } from '../http/body.js';
@@ -12,6 +13,11 @@ import { isCalendarDate, monthRange, readReceiptFields } from './fields.js';
 import { qrColumns, scannedEttn } from './qr-columns.js';
 import { reportRoutes } from './report-routes.js';
 import { deleteReceipts, findReceipt, listItem, monthPage, scannedOf, toScannedReceipt } from './repository.js';
+import { checkedPixels } from './photo-check.js';
+import { ReadingQueue, type Admission } from './reading-queue.js';
+
+/** How long the application waits for the answer to an upload. */
+export const APP_UPLOAD_TIMEOUT_MS = 30_000;
 
 async function ownReceipt(context: AppContext, request: FastifyRequest, id: number) {
   const receipt = await findReceipt(context.db, id);
@@ -85,19 +91,36 @@ function queryText(query: Record<string, unknown>, field: string, maxLength: num
 
 export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
   const { db, images, config } = context;
+  const queue = new ReadingQueue({
+    concurrency: config.guards.readerConcurrency,
+    limit: config.guards.readerQueueLimit,
+    giveUpMs: APP_UPLOAD_TIMEOUT_MS,
+  });
 
   const upload = async (request: FastifyRequest) => {
     const { userId } = request.params as { userId?: string };
     const user = userId === undefined ? currentUser(request) : requireOwn(request, pathId(userId, 'userId'));
+    // The place is taken before the body is received, so a refused upload holds no photo in memory.
+    const admission = queue.admit();
+    try {
+      return await readAndKeep(request, user.id, admission);
+    } finally {
+      admission.release();
+    }
+  };
+
+  const readAndKeep = async (request: FastifyRequest, userId: number, admission: Admission) => {
     const data = await uploadedImage(request, config.uploadLimitBytes);
     const kind = sniffImage(data);
     if (!kind) throw new ApiError(400, 'uploadNotImage', { description: 'uploadNotImageDescription' });
+    await checkedPixels(data);
 
     let fields: ScannedFields;
     try {
       const reader = await context.reader();
-      fields = await checkedScan(context, await reader.read(data));
+      fields = await checkedScan(context, await admission.read(() => reader.read(data)));
     } catch (error) {
+      if (error instanceof ApiError) throw error;
       if (error instanceof UnreadableImageError) {
         throw new ApiError(422, 'uploadUnreadable', { description: 'uploadUnreadableDescription' });
       }
@@ -112,7 +135,7 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
         const receipt = await trx
           .insertInto('receipts')
           .values({
-            userId: user.id,
+            userId,
             status: 'draft',
             businessName: null,
             receiptNumber: null,
@@ -132,7 +155,7 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
         await trx.insertInto('receiptImages').values({ receiptId: receipt.id, path, contentType: kind.contentType }).execute();
         return receipt.id;
       });
-      return toScannedReceipt(id, fields, await scannedDuplicate(context, user.id, fields));
+      return toScannedReceipt(id, fields, await scannedDuplicate(context, userId, fields));
     } catch (error) {
       await images.remove([path]);
       throw error;
@@ -178,7 +201,9 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
 
   app.post('/api/receipt/delete/:id', async (request) => {
     const receipt = await ownReceipt(context, request, pathId((request.params as { id: string }).id, 'id'));
-    await images.remove(await deleteReceipts(db, [receipt.id]));
+    const paths = await deleteReceipts(db, [receipt.id]);
+    crashPoint('receipt-delete-committed');
+    await images.remove(paths);
     return { id: receipt.id, message: text('receiptDeleted', languageOf(request.headers['accept-language'])) };
   });
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Db } from '../db/database.js';
 import type { TaxOffice } from '../db/schema.js';
-import { compareTurkish, foldTurkish, officeMatchName } from '../turkish.js';
+import { compareTurkish, foldForSearch, foldTurkish, officeMatchName } from '../turkish.js';
 
 export type TaxOfficeEntry = { code: string; name: string; city: string };
 export type TaxOfficeRecord = { id: number; code: string; name: string; city: string };
@@ -51,7 +51,7 @@ export async function importTaxOffices(db: Db, entries: TaxOfficeEntry[]): Promi
       const derived = {
         name: entry.name,
         city: entry.city,
-        searchText: `${foldTurkish(entry.name)} ${foldTurkish(entry.city)}`,
+        searchText: searchTextOf(entry),
         matchName: officeMatchName(entry.name),
       };
       if (!known) {
@@ -62,7 +62,7 @@ export async function importTaxOffices(db: Db, entries: TaxOfficeEntry[]): Promi
           .executeTakeFirstOrThrow();
         existing.set(entry.code, row);
         inserted += 1;
-      } else if (known.name !== entry.name || known.city !== entry.city) {
+      } else if (known.name !== entry.name || known.city !== entry.city || known.searchText !== derived.searchText) {
         await trx.updateTable('taxOffices').set(derived).where('id', '=', known.id).execute();
         existing.set(entry.code, { ...known, ...derived });
         updated += 1;
@@ -79,6 +79,21 @@ export async function importTaxOffices(db: Db, entries: TaxOfficeEntry[]): Promi
     }
     return { inserted, updated, total: existing.size };
   });
+}
+
+function searchTextOf(office: { name: string; city: string }): string {
+  return `${foldForSearch(office.name)} ${foldForSearch(office.city)}`;
+}
+
+/** Brings the search text of every office to the current folding; answers how many changed. */
+export async function refreshSearchText(db: Db): Promise<number> {
+  const offices = await db.selectFrom('taxOffices').select(['id', 'name', 'city', 'searchText']).execute();
+  const stale = offices.filter((office) => office.searchText !== searchTextOf(office));
+  if (stale.length === 0) return 0;
+  await db.transaction().execute(async (trx) => {
+    for (const office of stale) await trx.updateTable('taxOffices').set({ searchText: searchTextOf(office) }).where('id', '=', office.id).execute();
+  });
+  return stale.length;
 }
 
 export async function importTaxOfficeFile(db: Db, file: string): Promise<ImportResult> {
@@ -103,7 +118,7 @@ export async function findTaxOffice(db: Db, id: number): Promise<TaxOffice | und
 }
 
 export async function searchTaxOffices(db: Db, search: string, pageNo: number, sizeNo: number) {
-  const words = foldTurkish(search).split(' ').filter(Boolean);
+  const words = foldForSearch(search).split(' ').filter(Boolean);
   let query = db.selectFrom('taxOffices');
   // instr, not LIKE: what the user types is matched literally, "%" and "_" included.
   for (const word of words) query = query.where((eb) => eb(eb.fn('instr', ['searchText', eb.val(word)]), '>', 0));

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Provider } from '../auth/identity.js';
+import { endSession, revokeAllTokens } from '../auth/sessions.js';
 import { requireOwn, currentUser } from '../http/authenticate.js';
 import { BodyReader } from '../http/body.js';
 import { ApiError } from '../http/errors.js';
+import { languageOf, text } from '../http/messages.js';
 import type { AppContext } from '../context.js';
+import { isValidPersonName } from './person-name.js';
 import { findOrCreateUser, toUserRecord } from './repository.js';
 
-const NAME = /^[A-Za-zÇĞİÖŞÜçğıöşüÂâÎîÛû]+(?:[ '’-]+[A-Za-zÇĞİÖŞÜçğıöşüÂâÎîÛû]+)*$/;
 const TEL_NUMBER = /^\d{7,15}$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -28,7 +30,7 @@ export async function authRoutes(app: FastifyInstance, context: AppContext) {
       if (!token) throw new ApiError(401, 'identityTokenRejected');
       const identity = await context.identity.verify(provider, token);
       const user = await findOrCreateUser(context.db, identity);
-      return context.tokens.issue(user.id);
+      return context.tokens.issue(user.id, user.tokenVersion);
     });
   }
 }
@@ -44,8 +46,8 @@ export async function userRoutes(app: FastifyInstance, context: AppContext) {
     const name = body.string('name', 100).trim().replace(/\s+/g, ' ');
     const surname = body.string('surname', 100).trim().replace(/\s+/g, ' ');
     const telNumber = body.optionalString('telNumber', 20).trim();
-    if (!NAME.test(name)) throw new ApiError(400, 'invalidName');
-    if (!NAME.test(surname)) throw new ApiError(400, 'invalidSurname');
+    if (!isValidPersonName(name)) throw new ApiError(400, 'invalidName');
+    if (!isValidPersonName(surname)) throw new ApiError(400, 'invalidSurname');
     if (telNumber !== '' && !TEL_NUMBER.test(telNumber)) throw new ApiError(400, 'invalidTelNumber');
     const updated = await db
       .updateTable('users')
@@ -54,6 +56,12 @@ export async function userRoutes(app: FastifyInstance, context: AppContext) {
       .returningAll()
       .executeTakeFirstOrThrow();
     return toUserRecord(updated);
+  });
+
+  app.post('/api/user/logout', async (request) => {
+    const user = currentUser(request);
+    if (request.sessionId) await endSession(db, user.id, request.sessionId);
+    return { message: text('loggedOut', languageOf(request.headers['accept-language'])) };
   });
 
   app.post('/api/user/change-account-status', async (request, reply) => {
@@ -67,7 +75,11 @@ export async function userRoutes(app: FastifyInstance, context: AppContext) {
           deleteDate: new Date(now.getTime() + context.config.deleteGraceDays * DAY_MS).toISOString(),
         }
       : { deleteRequestDate: null, deleteDate: null };
-    await db.updateTable('users').set(dates).where('id', '=', user.id).execute();
+    await db.transaction().execute(async (trx) => {
+      await trx.updateTable('users').set(dates).where('id', '=', user.id).execute();
+      // A deletion request ends every sign-in of the account, on every device.
+      if (shouldDelete) await revokeAllTokens(trx, user.id);
+    });
     return reply.type('text/plain; charset=utf-8').send(shouldDelete ? 'DEACTIVATE_SUCCESS' : 'ACTIVATE_SUCCESS');
   });
 }
