@@ -1,7 +1,6 @@
 // The calls of the duplicate warning and of the exports beyond one month.
 import { ENDPOINTS } from '@/services/endpoints';
-import { createApiRequest, getBaseUrl, logCallFailure, responseOf } from '@/services/request';
-import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
+import { createApiRequest, getBaseUrl, logCallFailure, readStoredToken, responseOf } from '@/services/request';
 import { store } from '@/store/store';
 
 import type { ExcelBody, ReceiptListItem } from './records';
@@ -64,7 +63,7 @@ export async function receiptArchiveRequest(userId: number, range: MonthRange): 
   const { auth, translation } = store.getState();
   const query = `from=${encodeURIComponent(range.from)}&to=${encodeURIComponent(range.to)}`;
   const headers: Record<string, string> = { 'Accept-Language': translation.currentLanguage || 'tr' };
-  const token = auth.token || (await asyncStore.getItem(ASYNC_KEYS.AUTH_TOKEN).catch(() => null));
+  const token = auth.token || (await readStoredToken());
   if (token) headers.Authorization = `Bearer ${token}`;
   return { url: `${getBaseUrl()}${ENDPOINTS.getReceiptArchive}/${encodeURIComponent(String(userId))}?${query}`, headers };
 }

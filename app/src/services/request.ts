@@ -46,7 +46,8 @@ export function getBaseUrl(): string {
   return getApiUrl();
 }
 
-async function readStoredToken(): Promise<string | null> {
+/** The backend's access token as kept on the device, or null. */
+export async function readStoredToken(): Promise<string | null> {
   try {
     return (await tokenStore.getItem(ASYNC_KEYS.AUTH_TOKEN)) || null;
   } catch {
