@@ -14,6 +14,8 @@ export const BAND_HEIGHT = 640;
  * above it, print turned half round far below.
  */
 const UPRIGHT_CONFIDENCE = 72;
+/** How much better, in confidence points, the strip must read turned for the page to be turned. */
+const TURN_MARGIN = 8;
 
 type Reading = { page: GrayPage; lines: OcrLine[]; confidence: number };
 
@@ -38,8 +40,15 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
     const page = await preparePage(image);
     const reading = await readPage(page);
     if (reading.confidence >= UPRIGHT_CONFIDENCE) return reading;
-    const turned = await readPage(await rotateGray(page, 180));
-    return turned.confidence > reading.confidence ? turned : reading;
+    // In doubt, a strip from the middle of the page is read both ways up; only when it reads
+    // clearly better turned is the whole page read again.
+    const strip = cropRows(page, Math.round(page.height * 0.3), Math.round(page.height * 0.62));
+    const [asIs, turned] = await Promise.all([
+      pool.recognize(await encodePage(strip)),
+      pool.recognize(await encodePage(await rotateGray(strip, 180))),
+    ]);
+    if (meanConfidence(turned.lines) <= meanConfidence(asIs.lines) + TURN_MARGIN) return reading;
+    return readPage(await rotateGray(page, 180));
   };
 
   return {
