@@ -4,7 +4,7 @@
  * development set (ordinary and hard photos, made on first use into bench/receipt-set/), the
  * shared labelled receipts and the Turkish fixtures; and the memory of a warm OCR worker.
  *
- *   npm run bench:reader -w server [-- --limit N] [-- --sets ordinary,hard,shared,fixtures]
+ *   npm run bench:reader -w server [-- --limit N --sets ordinary,hard,shared,fixtures --shared DIR --misses]
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -22,7 +22,6 @@ import type { ScannedFields } from '../src/reader/types.js';
 import { DEFAULT_SET, defaultSetFolder, makeReceiptSet, type SetEntry, type SetOptions } from '../test/fixtures/receipts/make-receipt-set.js';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const sharedReceipts = resolve(root, '../shared/data/receipts');
 const fixtures = fileURLToPath(new URL('../test/fixtures/receipts/', import.meta.url));
 
 type Expected = Partial<Record<keyof ScannedFields, string | number | null>>;
@@ -45,6 +44,8 @@ const argument = (name: string) => {
   return at >= 0 ? args[at + 1] : undefined;
 };
 const limit = Number(argument('limit') ?? Infinity);
+/** The shared labelled receipts beside the repository, or another folder of the same layout. */
+const sharedReceipts = resolve(argument('shared') ?? resolve(root, '../shared/data/receipts'));
 const sets = (argument('sets') ?? 'ordinary,hard,shared,fixtures').split(',');
 
 async function generatedSet(): Promise<Record<string, SetEntry>> {
@@ -68,7 +69,9 @@ async function loadSamples(): Promise<Sample[]> {
       }
     }
   }
-  if (sets.includes('shared')) {
+  if (sets.includes('shared') && !existsSync(join(sharedReceipts, 'labels.json'))) {
+    process.stderr.write(`no labelled receipts in ${sharedReceipts}: that set is left out (--shared DIR names another folder)\n`);
+  } else if (sets.includes('shared')) {
     const labels = JSON.parse(readFileSync(join(sharedReceipts, 'labels.json'), 'utf8')) as Record<string, Record<string, string | null>>;
     const amount = (value: string | null) => (value === null ? null : Number(value));
     for (const [file, label] of Object.entries(labels).slice(0, limit)) {

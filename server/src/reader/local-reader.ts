@@ -1,3 +1,4 @@
+import { cleanLines } from './line-cleanup.js';
 import { OcrPool, type OcrLine, type OcrPage } from './ocr-pool.js';
 import { bandCuts, cropRows, encodePage, preparePage, rotateGray, type GrayPage } from './preprocess.js';
 import { parseReceiptLines } from './receipt-parser.js';
@@ -33,7 +34,7 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
       cuts.slice(1).map(async (bottom, i) => shiftLines(await pool.recognize(await encodePage(cropRows(page, cuts[i], bottom))), cuts[i])),
     );
     const lines = pages.flatMap((result) => result.lines);
-    return { page, lines, confidence: meanConfidence(lines) };
+    return { page, lines: cleanLines(lines), confidence: meanConfidence(lines) };
   };
 
   const readUpright = async (image: Buffer): Promise<Reading> => {

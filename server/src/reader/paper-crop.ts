@@ -31,7 +31,7 @@ const MAX_SIDE_ANGLE = 16;
  * Whether the quadrilateral can be a rectangle seen at a slant: opposite sides nearly parallel.
  * A torn or curled end gives a shape that straightening would only distort.
  */
-export function isPlausibleView([tl, tr, br, bl]: Point[]): boolean {
+function isPlausibleView([tl, tr, br, bl]: Point[]): boolean {
   const angle = (a: Point, b: Point) => Math.atan2(b.y - a.y, b.x - a.x);
   const between = (first: number, second: number) => {
     const difference = Math.abs(first - second) % (2 * Math.PI);
@@ -40,7 +40,7 @@ export function isPlausibleView([tl, tr, br, bl]: Point[]): boolean {
   return between(angle(tl, tr), angle(bl, br)) <= MAX_SIDE_ANGLE && between(angle(tl, bl), angle(tr, br)) <= MAX_SIDE_ANGLE;
 }
 
-export function findQuadrilateral(cv: OpenCv, image: RgbImage): Point[] | null {
+function findQuadrilateral(cv: OpenCv, image: RgbImage): Point[] | null {
   const mats: { delete(): void }[] = [];
   const keep = <T extends { delete(): void }>(mat: T): T => {
     mats.push(mat);
@@ -156,7 +156,7 @@ function quadrilateralOf(cv: OpenCv, mask: InstanceType<OpenCv['Mat']>, area: nu
  * the region found may be only part of the sheet, and cutting there would lose print. Brightness
  * is compared by its upper quartile, which print and grain hardly move.
  */
-export function standsOut(image: RgbImage, corners: Point[]): boolean {
+function standsOut(image: RgbImage, corners: Point[]): boolean {
   const inside = new Uint32Array(256);
   const outside = new Uint32Array(256);
   const step = Math.max(1, Math.floor(Math.sqrt((image.width * image.height) / 40_000)));

@@ -17,7 +17,7 @@ type Need = { field: ScannedFieldName; label: RegExp };
  * date and time lines, the tax number lines. Labels allow the letters OCR confuses most.
  */
 const NEEDS: Need[] = [
-  { field: 'scannedTotalAmount', label: /T[O0Q]P|TUTAR|NAK[I1L]T|KART|[UU]ST[UU]|[I1L]ND[I1L]R|K[D0O]V/ },
+  { field: 'scannedTotalAmount', label: /T[O0Q]P|TUTAR|NAK[I1L]T|KART|PARA\s?UST|[I1L]ND[I1L]R|K[D0O]V/ },
   { field: 'scannedVatAmount', label: /K[D0O]V|T[O0Q]P/ },
   { field: 'scannedReceiptDate', label: /TAR[I1L]H|\d{1,2}\s?[./-]\s?\d{1,2}\s?[./-]\s?\d{2,4}/ },
   { field: 'scannedReceiptTime', label: /SAAT|\d{1,2}\s?[:.]\s?\d{2}\b/ },
