@@ -1,29 +1,31 @@
 /**
- * Receipt reader benchmark (figures, not a test): field accuracy and time per receipt of the
- * local reader over the shared labelled receipts and the Turkish fixtures, beside bare
- * tesseract.js on the same images.
+ * Receipt reader benchmark (figures, not a test): right / empty / wrong per field and time per
+ * receipt of the local reader, beside bare tesseract.js on the same images, over the generated
+ * development set (ordinary and hard photos, made on first use into bench/receipt-set/), the
+ * shared labelled receipts and the Turkish fixtures; and the memory of a warm OCR worker.
  *
- *   npm run bench:reader -w server
+ *   npm run bench:reader -w server [-- --limit N --sets ordinary,hard,shared,fixtures --shared DIR --misses]
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createWorker, OEM } from 'tesseract.js';
 import { readerSettingsFromEnv } from '../src/reader/create-reader.js';
 import { createLocalReader } from '../src/reader/local-reader.js';
 import { OCR_LANGUAGES, prepareLanguageFolder } from '../src/reader/language-data.js';
+import { loadOpenCv } from '../src/reader/opencv.js';
 import { parseReceiptLines } from '../src/reader/receipt-parser.js';
 import { loadTaxOffices, taxOfficesFilePath } from '../src/reader/tax-offices-file.js';
 import { createOfficeMatcher } from '../src/reader/tax-office-match.js';
 import { normalizeName } from '../src/reader/turkish-text.js';
 import type { ScannedFields } from '../src/reader/types.js';
+import { DEFAULT_SET, defaultSetFolder, makeReceiptSet, type SetEntry, type SetOptions } from '../test/fixtures/receipts/make-receipt-set.js';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const sharedReceipts = resolve(root, '../shared/data/receipts');
 const fixtures = fileURLToPath(new URL('../test/fixtures/receipts/', import.meta.url));
 
 type Expected = Partial<Record<keyof ScannedFields, string | number | null>>;
-type Sample = { name: string; image: Buffer; expected: Expected };
+type Sample = { set: string; name: string; image: Buffer; expected: Expected };
 
 const FIELDS: (keyof ScannedFields)[] = [
   'scannedBusinessName',
@@ -36,35 +38,70 @@ const FIELDS: (keyof ScannedFields)[] = [
   'scannedTotalAmount',
 ];
 
-function loadSamples(): Sample[] {
-  const samples: Sample[] = [];
-  const labels = JSON.parse(readFileSync(join(sharedReceipts, 'labels.json'), 'utf8')) as Record<string, Record<string, string | null>>;
-  const amount = (value: string | null) => (value === null ? null : Number(value));
-  for (const [file, label] of Object.entries(labels)) {
-    samples.push({
-      name: file,
-      image: readFileSync(join(sharedReceipts, file)),
-      expected: {
-        scannedBusinessName: label.business_name,
-        scannedReceiptNumber: label.receipt_no,
-        scannedReceiptDate: label.date,
-        scannedReceiptTime: label.time,
-        scannedTaxOfficeName: label.tax_office,
-        scannedTaxIdentificationNumber: label.tax_id,
-        scannedVatAmount: amount(label.vat_amount),
-        scannedTotalAmount: amount(label.total),
-      },
-    });
+const args = process.argv.slice(2);
+const argument = (name: string) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const limit = Number(argument('limit') ?? Infinity);
+/** The shared labelled receipts beside the repository, or another folder of the same layout. */
+const sharedReceipts = resolve(argument('shared') ?? resolve(root, '../shared/data/receipts'));
+const sets = (argument('sets') ?? 'ordinary,hard,shared,fixtures').split(',');
+
+async function generatedSet(): Promise<Record<string, SetEntry>> {
+  const labels = join(defaultSetFolder, 'labels.json');
+  if (existsSync(labels)) {
+    const made = JSON.parse(readFileSync(labels, 'utf8')) as { options: SetOptions; entries: Record<string, SetEntry> };
+    if (JSON.stringify(made.options) === JSON.stringify(DEFAULT_SET)) return made.entries;
   }
-  const turkish = JSON.parse(readFileSync(join(fixtures, 'labels.json'), 'utf8')) as Record<string, Expected>;
-  for (const [file, expected] of Object.entries(turkish)) {
-    samples.push({ name: `fixtures/${file}`, image: readFileSync(join(fixtures, file)), expected });
+  process.stderr.write(`making the development set in ${defaultSetFolder} ...\n`);
+  return makeReceiptSet(defaultSetFolder, DEFAULT_SET);
+}
+
+async function loadSamples(): Promise<Sample[]> {
+  const samples: Sample[] = [];
+  if (sets.includes('ordinary') || sets.includes('hard')) {
+    const entries = Object.entries(await generatedSet());
+    for (const subset of ['ordinary', 'hard'] as const) {
+      if (!sets.includes(subset)) continue;
+      for (const [file, entry] of entries.filter(([, e]) => e.subset === subset).slice(0, limit)) {
+        samples.push({ set: subset, name: file, image: readFileSync(join(defaultSetFolder, file)), expected: entry.expected });
+      }
+    }
+  }
+  if (sets.includes('shared') && !existsSync(join(sharedReceipts, 'labels.json'))) {
+    process.stderr.write(`no labelled receipts in ${sharedReceipts}: that set is left out (--shared DIR names another folder)\n`);
+  } else if (sets.includes('shared')) {
+    const labels = JSON.parse(readFileSync(join(sharedReceipts, 'labels.json'), 'utf8')) as Record<string, Record<string, string | null>>;
+    const amount = (value: string | null) => (value === null ? null : Number(value));
+    for (const [file, label] of Object.entries(labels).slice(0, limit)) {
+      samples.push({
+        set: 'shared',
+        name: file,
+        image: readFileSync(join(sharedReceipts, file)),
+        expected: {
+          scannedBusinessName: label.business_name,
+          scannedReceiptNumber: label.receipt_no,
+          scannedReceiptDate: label.date,
+          scannedReceiptTime: label.time,
+          scannedTaxOfficeName: label.tax_office,
+          scannedTaxIdentificationNumber: label.tax_id,
+          scannedVatAmount: amount(label.vat_amount),
+          scannedTotalAmount: amount(label.total),
+        },
+      });
+    }
+  }
+  if (sets.includes('fixtures')) {
+    const turkish = JSON.parse(readFileSync(join(fixtures, 'labels.json'), 'utf8')) as Record<string, Expected>;
+    for (const [file, expected] of Object.entries(turkish)) {
+      samples.push({ set: 'fixtures', name: file, image: readFileSync(join(fixtures, file)), expected });
+    }
   }
   return samples;
 }
 
 const same = (field: keyof ScannedFields, got: unknown, want: unknown): boolean => {
-  if (got === null || got === undefined) return false;
   if (typeof want === 'number') return Math.abs(Number(got) - want) < 0.005;
   if (field === 'scannedBusinessName' || field === 'scannedTaxOfficeName') return normalizeName(String(got)) === normalizeName(String(want));
   return String(got) === String(want);
@@ -76,40 +113,87 @@ const quantile = (values: number[], q: number) => {
 };
 
 type Run = { times: number[]; results: ScannedFields[] };
+type Tally = { right: number; empty: number; wrong: number };
 
-function accuracyRows(samples: Sample[], runs: Record<string, Run>): string[] {
-  const rows = [`| field | labelled | ${Object.keys(runs).join(' | ')} |`, `|---|---:|${Object.keys(runs).map(() => '---:').join('|')}|`];
-  for (const field of FIELDS) {
-    const labelled = samples.map((sample, i) => [sample, i] as const).filter(([sample]) => sample.expected[field] != null);
-    if (labelled.length === 0) continue;
-    const cells = Object.values(runs).map((run) => {
-      const hits = labelled.filter(([sample, i]) => same(field, run.results[i][field], sample.expected[field])).length;
-      return `${hits}/${labelled.length} (${Math.round((hits / labelled.length) * 100)}%)`;
-    });
-    rows.push(`| ${field} | ${labelled.length} | ${cells.join(' | ')} |`);
+function tally(samples: Sample[], run: Run, field: keyof ScannedFields, indices: number[]): Tally {
+  const counts: Tally = { right: 0, empty: 0, wrong: 0 };
+  for (const i of indices) {
+    const want = samples[i].expected[field];
+    if (want === null || want === undefined) continue;
+    const got = run.results[i][field];
+    if (got === null || got === undefined) counts.empty++;
+    else if (same(field, got, want)) counts.right++;
+    else counts.wrong++;
   }
-  return rows;
+  return counts;
+}
+
+const percent = (part: number, whole: number) => (whole ? `${((part / whole) * 100).toFixed(1)}%` : '-');
+
+function setReport(set: string, samples: Sample[], runs: Record<string, Run>): string[] {
+  const indices = samples.map((sample, i) => [sample, i] as const).filter(([sample]) => sample.set === set).map(([, i]) => i);
+  if (indices.length === 0) return [];
+  const names = Object.keys(runs);
+  const lines = [
+    `### ${set}: ${indices.length} receipts`,
+    '',
+    `| field | ${names.map((name) => `${name}: right / empty / wrong`).join(' | ')} |`,
+    `|---|${names.map(() => '---:').join('|')}|`,
+  ];
+  const sums = names.map((): Tally => ({ right: 0, empty: 0, wrong: 0 }));
+  for (const field of FIELDS) {
+    const cells = names.map((name, n) => {
+      const counts = tally(samples, runs[name], field, indices);
+      sums[n].right += counts.right;
+      sums[n].empty += counts.empty;
+      sums[n].wrong += counts.wrong;
+      return counts.right + counts.empty + counts.wrong ? `${counts.right} / ${counts.empty} / ${counts.wrong}` : '-';
+    });
+    if (cells.every((cell) => cell === '-')) continue;
+    lines.push(`| ${field} | ${cells.join(' | ')} |`);
+  }
+  lines.push(
+    `| all fields | ${sums.map((sum) => {
+      const all = sum.right + sum.empty + sum.wrong;
+      return `${percent(sum.right, all)} / ${percent(sum.empty, all)} / ${percent(sum.wrong, all)}`;
+    }).join(' | ')} |`,
+  );
+  const times = (run: Run) => indices.map((i) => run.times[i]);
+  const [local, bare] = names.map((name) => times(runs[name]));
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  lines.push(
+    '',
+    `Time per receipt: local reader median ${s(quantile(local, 0.5))}, p95 ${s(quantile(local, 0.95))}; bare tesseract.js median ${s(quantile(bare, 0.5))}, p95 ${s(quantile(bare, 0.95))}; ratio local / bare ${(quantile(local, 0.5) / quantile(bare, 0.5)).toFixed(2)} (median), ${(quantile(local, 0.95) / quantile(bare, 0.95)).toFixed(2)} (p95).`,
+    '',
+  );
+  return lines;
 }
 
 async function main(): Promise<void> {
-  const samples = loadSamples();
+  const samples = await loadSamples();
   const offices = await loadTaxOffices(taxOfficesFilePath());
   const matcher = createOfficeMatcher(offices);
-
   const { poolSize } = readerSettingsFromEnv();
+
+  await loadOpenCv();
+  const before = process.memoryUsage().rss;
   const reader = createLocalReader({ offices, poolSize, timeoutMs: 60_000 });
-  await reader.read(samples[samples.length - 1].image);
+  // Warm every worker: as many receipts at once as there are workers.
+  await Promise.all(samples.slice(0, poolSize).map((sample) => reader.read(sample.image).catch(() => ({}))));
+  const perWorker = (process.memoryUsage().rss - before) / poolSize / 2 ** 20;
+
   const local: Run = { times: [], results: [] };
   for (const sample of samples) {
     const start = performance.now();
     local.results.push(await reader.read(sample.image).catch(() => ({})));
     local.times.push(performance.now() - start);
   }
+  const afterRun = process.memoryUsage().rss;
   await reader.close();
 
   const languages = prepareLanguageFolder();
   const bare = await createWorker([...OCR_LANGUAGES], OEM.LSTM_ONLY, { langPath: languages.langPath, cacheMethod: 'none' });
-  await bare.recognize(samples[samples.length - 1].image);
+  await bare.recognize(samples[0].image);
   const bareRun: Run = { times: [], results: [] };
   for (const sample of samples) {
     const start = performance.now();
@@ -120,21 +204,21 @@ async function main(): Promise<void> {
   await bare.terminate();
   languages.dispose();
 
-  const ms = (value: number) => `${(value / 1000).toFixed(2)} s`;
+  const runs = { 'local reader': local, 'bare tesseract.js + parser': bareRun };
   const lines = [
-    `Receipt reader benchmark: ${samples.length} receipts (${samples.filter((s) => s.name.startsWith('fixtures/')).length} Turkish fixtures), local reader with ${poolSize} warm workers (READER_POOL_SIZE) reading one receipt at a time; bare tesseract.js on one warm worker.`,
+    `Receipt reader benchmark: ${samples.length} receipts; local reader with ${poolSize} warm workers (READER_POOL_SIZE) reading one receipt at a time; bare tesseract.js on one warm worker, default settings, the raw image.`,
+    `Memory: ${perWorker.toFixed(0)} MB resident per warm worker (process RSS after warming, less RSS before the pool, over ${poolSize}); ${(afterRun / 2 ** 20).toFixed(0)} MB process RSS after the run.`,
+    'Fields compared exactly (names without case, marks and punctuation; amounts to the cent); fields the label leaves null are not counted.',
     '',
-    '| run | median | p95 | total |',
-    '|---|---:|---:|---:|',
-    `| local reader (pre-processing + OCR + parser) | ${ms(quantile(local.times, 0.5))} | ${ms(quantile(local.times, 0.95))} | ${ms(local.times.reduce((a, b) => a + b, 0))} |`,
-    `| bare tesseract.js (default settings, raw image) | ${ms(quantile(bareRun.times, 0.5))} | ${ms(quantile(bareRun.times, 0.95))} | ${ms(bareRun.times.reduce((a, b) => a + b, 0))} |`,
-    `| ratio local / bare (median) | ${(quantile(local.times, 0.5) / quantile(bareRun.times, 0.5)).toFixed(2)} | | |`,
-    '',
-    'Exact matches per field (names compared without case, marks and punctuation; amounts to the cent):',
-    '',
-    ...accuracyRows(samples, { 'local reader': local, 'bare tesseract.js + parser': bareRun }),
+    ...['ordinary', 'hard', 'shared', 'fixtures'].flatMap((set) => setReport(set, samples, runs)),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
+  if (args.includes('--misses')) {
+    for (const [i, sample] of samples.entries()) {
+      const misses = FIELDS.filter((field) => sample.expected[field] != null && !same(field, local.results[i][field], sample.expected[field]));
+      if (misses.length) process.stdout.write(`${sample.name}: ${misses.map((field) => `${field}=${JSON.stringify(local.results[i][field])} (want ${JSON.stringify(sample.expected[field])})`).join(', ')}\n`);
+    }
+  }
 }
 
 await main();

@@ -3,7 +3,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seededRandom } from '../../test/fixtures/receipts/receipt-content.js';
+import { ON_WOOD } from '../../test/fixtures/receipts/receipt-on-wood.js';
+import { printPaper } from '../../test/fixtures/receipts/receipt-photo.js';
 import { createReader } from './create-reader.js';
+import { BAND_HEIGHT, createLocalReader } from './local-reader.js';
+import { bandCuts, preparePage } from './preprocess.js';
 import { loadTaxOffices } from './tax-offices-file.js';
 import { officeShortName } from './tax-office-match.js';
 import { UnreadableImageError, type ReceiptReader, type ScannedFields, type TaxOfficeRef } from './types.js';
@@ -57,6 +62,75 @@ describe('local reader', () => {
     expect(results.map((fields) => fields.scannedReceiptNumber)).toEqual([...files, ...files].map((file) => labels[file].scannedReceiptNumber));
   });
 });
+
+describe('local reader on a photo of a receipt on wood', () => {
+  const photo = fixture(ON_WOOD.file);
+  const expected = labels[ON_WOOD.file];
+
+  it.each([90, 180, 270])('reads the same fields from the photo turned by %s°', async (turn) => {
+    expect(await reader.read(await sharp(photo).rotate(turn).jpeg({ quality: 90 }).toBuffer())).toMatchObject(expected);
+  });
+
+  it('reads the same fields with 1, 2 and 4 workers sharing the receipt', async () => {
+    expect(bandCuts(await preparePage(photo), BAND_HEIGHT).length).toBeGreaterThan(2);
+    const results: ScannedFields[] = [];
+    for (const poolSize of [1, 2, 4]) {
+      const sized = createReader({ kind: 'local', offices, poolSize, timeoutMs: 20_000 });
+      try {
+        results.push(await sized.read(photo));
+      } finally {
+        await sized.close();
+      }
+    }
+    expect(results[0]).toMatchObject(expected);
+    expect(results[1]).toEqual(results[0]);
+    expect(results[2]).toEqual(results[0]);
+  });
+
+  it('reads no line from the wood around the paper', async () => {
+    const local = createLocalReader({ offices, poolSize: 2, timeoutMs: 20_000 });
+    try {
+      const printed = ON_WOOD.rows.map((row) => comparable(`${row.left}${row.right ?? ''}`)).filter(Boolean);
+      const lines = await local.readText(photo);
+      expect(lines.length).toBeGreaterThanOrEqual(printed.length - 2);
+      for (const line of lines) {
+        expect({ line, likeness: Math.max(...printed.map((row) => likeness(comparable(line), row))) }).toMatchObject({ likeness: expect.toSatisfy((value: number) => value >= 0.6) });
+      }
+    } finally {
+      await local.close();
+    }
+  });
+
+  it('reads a receipt saved as a PNG with a transparent background', async () => {
+    // Black print whose only trace is its alpha: flattened on black it would vanish.
+    const paper = await sharp(await printPaper(ON_WOOD.rows, ON_WOOD.style, seededRandom(ON_WOOD.seed))).grayscale().extractChannel(0).raw().toBuffer({ resolveWithObject: true });
+    const alpha = Buffer.from(paper.data.map((value) => 255 - value));
+    const black = await sharp({ create: { width: paper.info.width, height: paper.info.height, channels: 3, background: '#000' } })
+      .joinChannel(alpha, { raw: { width: paper.info.width, height: paper.info.height, channels: 1 } })
+      .png()
+      .toBuffer();
+    expect(await reader.read(black)).toMatchObject(expected);
+  });
+});
+
+/** Upper case letters and digits only. */
+const comparable = (text: string) =>
+  text
+    .toLocaleUpperCase('tr-TR')
+    .normalize('NFD')
+    .replace(/[^A-Z0-9]/g, '');
+
+/** Share of the longer text that the longest common subsequence covers. */
+function likeness(a: string, b: string): number {
+  if (!a || !b) return 0;
+  let previous = new Array<number>(b.length + 1).fill(0);
+  for (const char of a) {
+    const current = [0];
+    for (let j = 0; j < b.length; j++) current.push(char === b[j] ? previous[j] + 1 : Math.max(previous[j + 1], current[j]));
+    previous = current;
+  }
+  return previous[b.length] / Math.max(a.length, b.length);
+}
 
 describe('read-receipt command', () => {
   const run = (files: string[]) =>

@@ -2,13 +2,21 @@ import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
 import { OCR_LANGUAGES, prepareLanguageFolder } from './language-data.js';
 import { UnreadableImageError } from './types.js';
 
-export type OcrLine = { text: string; top: number; height: number };
-export type OcrPage = { text: string; lines: OcrLine[] };
+export type Box = { x0: number; y0: number; x1: number; y1: number };
+export type OcrWord = { text: string; confidence: number; box: Box };
+export type OcrLine = { text: string; top: number; height: number; box: Box; confidence: number; words: OcrWord[] };
+export type OcrPage = { text: string; lines: OcrLine[]; confidence: number };
+
+/** How one image is to be read: the page-segmentation mode and the characters allowed. */
+export type ReadMode = { psm: PSM; whitelist: string };
+
+const PAGE_MODE: ReadMode = { psm: PSM.SINGLE_BLOCK, whitelist: '' };
 
 export type OcrPoolOptions = { size: number; timeoutMs: number };
 
 type Job = {
   image: Buffer;
+  mode: ReadMode;
   resolve(page: OcrPage): void;
   reject(error: unknown): void;
 };
@@ -22,6 +30,8 @@ export class OcrPool {
   private readonly timeoutMs: number;
   private readonly languages = prepareLanguageFolder();
   private readonly idle: Promise<Worker>[] = [];
+  /** The mode each worker was last set to, so that a change of mode costs one call. */
+  private readonly modes = new WeakMap<Promise<Worker>, ReadMode>();
   private readonly queue: Job[] = [];
   private running = 0;
   private closed = false;
@@ -38,10 +48,10 @@ export class OcrPool {
     return this.size;
   }
 
-  recognize(image: Buffer): Promise<OcrPage> {
+  recognize(image: Buffer, mode: ReadMode = PAGE_MODE): Promise<OcrPage> {
     if (this.closed) return Promise.reject(new Error('OCR pool is closed'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ image, resolve, reject });
+      this.queue.push({ image, mode, resolve, reject });
       this.dispatch();
     });
   }
@@ -61,9 +71,10 @@ export class OcrPool {
       cacheMethod: 'none',
       gzip: true,
     }).then(async (created) => {
-      await created.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_BLOCK, preserve_interword_spaces: '1', user_defined_dpi: '300' });
+      await created.setParameters({ tessedit_pageseg_mode: PAGE_MODE.psm, tessedit_char_whitelist: PAGE_MODE.whitelist, preserve_interword_spaces: '1', user_defined_dpi: '300' });
       return created;
     });
+    this.modes.set(worker, PAGE_MODE);
     // Keeps an early start failure from surfacing as an unhandled rejection; the job that
     // takes this worker sees the failure.
     worker.catch(() => undefined);
@@ -92,6 +103,12 @@ export class OcrPool {
         }),
         timeout,
       ]);
+      const current = this.modes.get(pending);
+      if (current?.psm !== job.mode.psm || current.whitelist !== job.mode.whitelist) {
+        this.modes.delete(pending);
+        await Promise.race([worker.setParameters({ tessedit_pageseg_mode: job.mode.psm, tessedit_char_whitelist: job.mode.whitelist }), timeout]);
+        this.modes.set(pending, job.mode);
+      }
       const result = await Promise.race([
         worker.recognize(job.image, {}, { text: true, blocks: true }).catch((error: unknown) => {
           throw new UnreadableImageError('The receipt image could not be read.', { cause: error });
@@ -122,9 +139,11 @@ function toPage(data: Tesseract.Page): OcrPage {
     for (const paragraph of block.paragraphs) {
       for (const line of paragraph.lines) {
         const text = line.text.replace(/\s+$/u, '');
-        if (text.trim()) lines.push({ text, top: line.bbox.y0, height: line.bbox.y1 - line.bbox.y0 });
+        if (!text.trim()) continue;
+        const words = line.words.map((word) => ({ text: word.text, confidence: word.confidence, box: { ...word.bbox } }));
+        lines.push({ text, top: line.bbox.y0, height: line.bbox.y1 - line.bbox.y0, box: { ...line.bbox }, confidence: line.confidence, words });
       }
     }
   }
-  return { text: data.text, lines };
+  return { text: data.text, lines, confidence: data.confidence };
 }

@@ -1,54 +1,118 @@
 import sharp from 'sharp';
+import { loadOpenCv } from './opencv.js';
+import { findPaperCorners, warpToRectangle } from './paper-crop.js';
 import { UnreadableImageError } from './types.js';
 
-/** Longest side, in pixels, of the image handed to OCR. */
-const TARGET_LONG_SIDE = 1500;
-const MAX_UPSCALE = 2;
+export type GrayPage = { data: Buffer; width: number; height: number };
+
 const MAX_INPUT_PIXELS = 40_000_000;
+/** Longest side the photo is decoded to; phone photos arrive at about 1024 px anyway. */
+const MAX_DECODED_SIDE = 2400;
+/** Longest side of the copy the paper is looked for in. */
+const DETECTION_SIDE = 480;
+/** Height, in pixels, a row of print is scaled to: where tesseract reads receipts best. */
+const TARGET_ROW_HEIGHT = 34;
+const MAX_PAGE_PIXELS = 6_000_000;
 
 /**
  * Turns a phone photo of a receipt into a clean grayscale page for OCR: upright by EXIF,
- * lighting evened out by dividing by a blurred copy (shadows and fall-off of phone photos
- * are what cost OCR the most), stretched contrast, deskewed and scaled.
+ * transparency on white, the paper cut out of its background and its perspective straightened,
+ * lighting evened out by dividing by a blurred copy (shadows and fall-off of phone photos are what
+ * cost OCR the most), stretched contrast, lines of print horizontal, deskewed and scaled so that
+ * a row of print has the height OCR reads best. Whether the page is upside down is left to the
+ * reader, which can compare how well both ways read.
  */
-export async function preprocessForOcr(image: Buffer): Promise<Buffer> {
-  let gray: { data: Buffer; width: number; height: number };
+export async function preparePage(image: Buffer): Promise<GrayPage> {
+  let rgb: { data: Buffer; width: number; height: number };
   try {
     const { data, info } = await sharp(image, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
       .rotate()
-      .grayscale()
+      .flatten({ background: '#ffffff' })
+      .resize(MAX_DECODED_SIDE, MAX_DECODED_SIDE, { fit: 'inside', withoutEnlargement: true })
+      .removeAlpha()
+      .toColourspace('srgb')
       .raw()
       .toBuffer({ resolveWithObject: true });
-    gray = { data, width: info.width, height: info.height };
+    rgb = { data, width: info.width, height: info.height };
   } catch (error) {
     throw new UnreadableImageError('The receipt image could not be decoded.', { cause: error });
   }
-  if (gray.width < 32 || gray.height < 32) {
+  if (rgb.width < 32 || rgb.height < 32) {
     throw new UnreadableImageError('The receipt image is too small to read.');
   }
+  const rawRgb = { raw: { width: rgb.width, height: rgb.height, channels: 3 as const } };
 
-  const scale = Math.min(MAX_UPSCALE, TARGET_LONG_SIDE / Math.max(gray.width, gray.height));
-  const width = Math.round(gray.width * scale);
-  const height = Math.round(gray.height * scale);
-  const raw = { raw: { width: gray.width, height: gray.height, channels: 1 as const } };
+  let gray: GrayPage = {
+    data: await sharp(rgb.data, rawRgb).grayscale().extractChannel(0).raw().toBuffer(),
+    width: rgb.width,
+    height: rgb.height,
+  };
+  const paper = await cutOutPaper(rgb);
+  if (paper) gray = paper(gray);
 
-  const scaled = await sharp(gray.data, raw).resize(width, height, { kernel: 'lanczos3' }).extractChannel(0).raw().toBuffer();
-  const sigma = Math.max(8, Math.round(Math.min(width, height) / 40));
-  const background = await sharp(scaled, { raw: { width, height, channels: 1 } }).blur(sigma).extractChannel(0).raw().toBuffer();
+  gray = await evenLighting(gray);
+  if (linesRunVertically(gray)) gray = await rotateGray(gray, 90);
+  const angle = estimateSkew(gray.data, gray.width, gray.height);
+  if (Math.abs(angle) >= 0.3) gray = await rotateGray(gray, angle);
+  return scaleToRowHeight(gray);
+}
 
-  const even = Buffer.alloc(scaled.length);
-  for (let i = 0; i < scaled.length; i++) {
-    const value = (scaled[i] / Math.max(1, background[i])) * 255;
+/** The pre-processed page as a grayscale PNG. */
+export async function preprocessForOcr(image: Buffer): Promise<Buffer> {
+  return encodePage(await preparePage(image));
+}
+
+export function encodePage(page: GrayPage): Promise<Buffer> {
+  return sharp(page.data, { raw: { width: page.width, height: page.height, channels: 1 } })
+    .toColourspace('b-w')
+    .png({ compressionLevel: 1 })
+    .toBuffer();
+}
+
+export async function rotateGray(page: GrayPage, degrees: number): Promise<GrayPage> {
+  const { data, info } = await sharp(page.data, { raw: { width: page.width, height: page.height, channels: 1 } })
+    .rotate(degrees, { background: '#ffffff' })
+    .extractChannel(0)
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+async function cutOutPaper(rgb: { data: Buffer; width: number; height: number }): Promise<((gray: GrayPage) => GrayPage) | null> {
+  const { data, info } = await sharp(rgb.data, { raw: { width: rgb.width, height: rgb.height, channels: 3 } })
+    .resize(DETECTION_SIDE, DETECTION_SIDE, { fit: 'inside', withoutEnlargement: true })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const cv = await loadOpenCv();
+  const corners = findPaperCorners(cv, { data, width: info.width, height: info.height });
+  if (!corners) return null;
+  const scale = rgb.width / info.width;
+  const full = corners.map((point) => ({ x: point.x * scale, y: point.y * scale }));
+  return (gray) => shaveEdges(warpToRectangle(cv, gray, full));
+}
+
+/** Drops a thin strip round a cut-out page, where an imprecise corner leaves a sliver of table. */
+function shaveEdges(page: GrayPage): GrayPage {
+  const margin = Math.round(Math.min(page.width, page.height) * 0.012);
+  const width = page.width - 2 * margin;
+  const height = page.height - 2 * margin;
+  if (margin === 0 || width < 32 || height < 32) return page;
+  const data = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y++) page.data.copy(data, y * width, (y + margin) * page.width + margin, (y + margin) * page.width + margin + width);
+  return { data, width, height };
+}
+
+async function evenLighting(page: GrayPage): Promise<GrayPage> {
+  const raw = { raw: { width: page.width, height: page.height, channels: 1 as const } };
+  const sigma = Math.max(8, Math.round(Math.min(page.width, page.height) / 25));
+  const background = await sharp(page.data, raw).blur(sigma).extractChannel(0).raw().toBuffer();
+  const even = Buffer.alloc(page.data.length);
+  for (let i = 0; i < page.data.length; i++) {
+    const value = (page.data[i] / Math.max(1, background[i])) * 255;
     even[i] = value > 255 ? 255 : value;
   }
   stretchContrast(even);
-
-  const angle = estimateSkew(even, width, height);
-  let page = sharp(even, { raw: { width, height, channels: 1 } });
-  if (Math.abs(angle) >= 0.3) {
-    page = page.rotate(angle, { background: '#ffffff' });
-  }
-  return page.extractChannel(0).png({ compressionLevel: 1 }).toBuffer();
+  return { data: even, width: page.width, height: page.height };
 }
 
 /** Maps the 1st and 99th percentiles onto black and white. */
@@ -74,11 +138,8 @@ function percentile(histogram: Uint32Array, total: number, fraction: number): nu
   return 255;
 }
 
-/**
- * Finds the rotation (degrees, within ±8) that makes the rows of dark pixels sharpest, by
- * projecting a sample of dark pixels onto rotated rows and maximising the variance of the counts.
- */
-export function estimateSkew(pixels: Buffer, width: number, height: number): number {
+/** Dark pixels sampled on a grid of about 200 000 points, as x, y pairs. */
+function darkPoints(pixels: Buffer, width: number, height: number): number[] {
   const points: number[] = [];
   const step = Math.max(1, Math.floor(Math.sqrt((width * height) / 200_000)));
   for (let y = 0; y < height; y += step) {
@@ -86,66 +147,149 @@ export function estimateSkew(pixels: Buffer, width: number, height: number): num
       if (pixels[y * width + x] < 110) points.push(x, y);
     }
   }
-  if (points.length < 200) return 0;
-  const score = (degrees: number): number => {
-    const radians = (degrees * Math.PI) / 180;
-    const sin = Math.sin(radians);
-    const cos = Math.cos(radians);
-    const bins = new Map<number, number>();
-    for (let i = 0; i < points.length; i += 2) {
-      const row = Math.round((points[i + 1] * cos - points[i] * sin) / 2);
-      bins.set(row, (bins.get(row) ?? 0) + 1);
-    }
-    let sum = 0;
-    for (const count of bins.values()) sum += count * count;
-    return sum;
+  return points;
+}
+
+/** How sharply the points gather into rows at the given angle: the sum of squared row counts. */
+function rowScore(points: number[], degrees: number, transposed = false): number {
+  const radians = (degrees * Math.PI) / 180;
+  const sin = Math.sin(radians);
+  const cos = Math.cos(radians);
+  const bins = new Map<number, number>();
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = 0; i < points.length; i += 2) {
+    const [x, y] = transposed ? [points[i + 1], points[i]] : [points[i], points[i + 1]];
+    const row = Math.round((y * cos - x * sin) / 2);
+    bins.set(row, (bins.get(row) ?? 0) + 1);
+    if (row < low) low = row;
+    if (row > high) high = row;
+  }
+  let sum = 0;
+  for (const count of bins.values()) sum += count * count;
+  // Relative to the same points spread evenly over the same span, so that a long and a short
+  // side compare fairly.
+  return (sum * (high - low + 1)) / (points.length / 2) ** 2;
+}
+
+/**
+ * Whether the lines of print run from top to bottom (the photo was taken with the phone turned a
+ * quarter): the dark pixels then gather into columns more sharply than into rows.
+ */
+export function linesRunVertically(page: GrayPage): boolean {
+  const points = darkPoints(page.data, page.width, page.height);
+  if (points.length < 200) return false;
+  const best = (transposed: boolean) => {
+    let score = 0;
+    for (let degrees = -8; degrees <= 8; degrees += 1) score = Math.max(score, rowScore(points, degrees, transposed));
+    return score;
   };
+  return best(true) > best(false) * 1.15;
+}
+
+/**
+ * Finds the rotation (degrees, within ±8) that makes the rows of dark pixels sharpest, by
+ * projecting a sample of dark pixels onto rotated rows and maximising the variance of the counts.
+ */
+export function estimateSkew(pixels: Buffer, width: number, height: number): number {
+  const points = darkPoints(pixels, width, height);
+  if (points.length < 200) return 0;
   let best = 0;
-  let bestScore = score(0);
+  let bestScore = rowScore(points, 0);
   for (let degrees = -8; degrees <= 8; degrees += 0.5) {
-    const value = score(degrees);
+    const value = rowScore(points, degrees);
     if (value > bestScore) [best, bestScore] = [degrees, value];
   }
   for (let degrees = best - 0.4; degrees <= best + 0.4; degrees += 0.1) {
-    const value = score(degrees);
+    const value = rowScore(points, degrees);
     if (value > bestScore) [best, bestScore] = [degrees, value];
   }
   // The projection finds the angle of the text; rotating by its opposite levels it.
   return -Math.round(best * 10) / 10;
 }
 
-/**
- * Cuts a pre-processed page into up to `count` horizontal bands at the emptiest rows near
- * the even cut points, so that separate OCR workers can read one receipt together. A cut
- * never lands on a row with ink when an empty row is within reach.
- */
-export async function splitIntoBands(page: Buffer, count: number, minBandHeight = 320): Promise<Buffer[]> {
-  const { data, info } = await sharp(page).extractChannel(0).raw().toBuffer({ resolveWithObject: true });
-  const bands = Math.max(1, Math.min(count, Math.floor(info.height / minBandHeight)));
-  if (bands === 1) return [page];
-  const ink = new Float64Array(info.height);
-  for (let y = 0; y < info.height; y++) {
+/** Rows holding print: at least this share of the row's pixels is dark. */
+function inkRows(page: GrayPage): boolean[] {
+  const rows: boolean[] = [];
+  const least = Math.max(2, Math.round(page.width * 0.004));
+  for (let y = 0; y < page.height; y++) {
     let dark = 0;
-    for (let x = 0; x < info.width; x++) if (data[y * info.width + x] < 128) dark++;
-    ink[y] = dark;
+    const start = y * page.width;
+    for (let x = 0; x < page.width; x++) if (page.data[start + x] < 128) dark++;
+    rows.push(dark >= least);
+  }
+  return rows;
+}
+
+/** The median height of the runs of rows with print: the height of a line of text. */
+export function medianRowHeight(page: GrayPage): number | null {
+  const rows = inkRows(page);
+  const runs: number[] = [];
+  let run = 0;
+  for (const ink of [...rows, false]) {
+    if (ink) run++;
+    else {
+      if (run >= 4) runs.push(run);
+      run = 0;
+    }
+  }
+  if (runs.length < 3) return null;
+  runs.sort((a, b) => a - b);
+  return runs[Math.floor(runs.length / 2)];
+}
+
+async function scaleToRowHeight(page: GrayPage): Promise<GrayPage> {
+  const rowHeight = medianRowHeight(page);
+  let scale = rowHeight ? TARGET_ROW_HEIGHT / rowHeight : 1500 / Math.max(page.width, page.height);
+  scale = Math.min(3, Math.max(0.35, scale));
+  scale = Math.min(scale, Math.sqrt(MAX_PAGE_PIXELS / (page.width * page.height)));
+  if (Math.abs(scale - 1) < 0.05) return page;
+  const width = Math.max(32, Math.round(page.width * scale));
+  const height = Math.max(32, Math.round(page.height * scale));
+  const data = await sharp(page.data, { raw: { width: page.width, height: page.height, channels: 1 } })
+    .resize(width, height, { kernel: 'lanczos3' })
+    .extractChannel(0)
+    .raw()
+    .toBuffer();
+  return { data, width, height };
+}
+
+/**
+ * Where a page is cut into bands for separate OCR workers: in the middle of blank gaps between
+ * rows of print, about every `bandHeight` pixels. The cuts follow from the page alone, never
+ * from the number of workers, so a receipt reads the same however many workers share it; where
+ * no blank gap is within reach the band simply runs on.
+ */
+export function bandCuts(page: GrayPage, bandHeight: number): number[] {
+  const rows = inkRows(page);
+  const gaps: { start: number; end: number }[] = [];
+  let start = -1;
+  for (let y = 0; y <= rows.length; y++) {
+    const blank = y < rows.length && !rows[y];
+    if (blank && start < 0) start = y;
+    if (!blank && start >= 0) {
+      if (y - start >= 3 && start > 0 && y < rows.length) gaps.push({ start, end: y });
+      start = -1;
+    }
   }
   const cuts = [0];
-  const reach = Math.floor(info.height / bands / 3);
-  for (let i = 1; i < bands; i++) {
-    const target = Math.round((info.height * i) / bands);
-    let best = target;
-    for (let y = Math.max(cuts[cuts.length - 1] + 1, target - reach); y <= Math.min(info.height - 1, target + reach); y++) {
-      if (ink[y] < ink[best] || (ink[y] === ink[best] && Math.abs(y - target) < Math.abs(best - target))) best = y;
-    }
-    cuts.push(best);
+  for (;;) {
+    const target = cuts[cuts.length - 1] + bandHeight;
+    if (target >= page.height - bandHeight / 2) break;
+    const reach = bandHeight / 3;
+    const near = gaps.filter((gap) => gap.end > target - reach && gap.start < target + reach && gap.start > cuts[cuts.length - 1]);
+    const next = near.length
+      ? near.reduce((a, b) => (b.end - b.start > a.end - a.start ? b : a))
+      : gaps.find((gap) => gap.start >= target + reach);
+    if (!next) break;
+    const cut = Math.floor((next.start + next.end) / 2);
+    if (page.height - cut < bandHeight / 3) break;
+    cuts.push(cut);
   }
-  cuts.push(info.height);
-  return Promise.all(
-    cuts.slice(1).map((end, i) =>
-      sharp(data, { raw: { width: info.width, height: info.height, channels: 1 } })
-        .extract({ left: 0, top: cuts[i], width: info.width, height: end - cuts[i] })
-        .png({ compressionLevel: 1 })
-        .toBuffer(),
-    ),
-  );
+  cuts.push(page.height);
+  return cuts;
+}
+
+export function cropRows(page: GrayPage, top: number, bottom: number): GrayPage {
+  return { data: page.data.subarray(top * page.width, bottom * page.width), width: page.width, height: bottom - top };
 }
