@@ -113,7 +113,8 @@ export function CameraView() {
           accessibilityRole="button"
           accessibilityLabel={t('capture_queue.take_another')}
           accessibilityState={{ busy: isQueueing }}
-          disabled={isQueueing}
+          // Not disabled while busy: the ref refuses a second shot, and a press control whose
+          // disabled state flips mid-press stops answering in a browser.
           onPress={handleTakeAnother}
           style={[styles.anotherButton, isQueueing && styles.busy]}
         >

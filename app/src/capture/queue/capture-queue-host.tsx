@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import { logger } from '@/platform/logger';
 import { uploadReceipt } from '@/services/receipt-service';
+import { getOwn } from '@/services/user-service';
+import { saveUserInfo } from '@/store/auth-slice';
 import { useAppSelector } from '@/store/hooks';
 import type { AppStore } from '@/store/store';
 
@@ -29,7 +32,17 @@ export function CaptureQueueHost() {
       store,
       upload: (userId, file) => uploadReceipt(userId as number | undefined, file),
       photoAddress,
-      isOnline: () => online });
+      isOnline: () => online,
+      // A start without the backend leaves the session without its user record, which the
+      // receipts tab needs; once the backend reads photos again, it is fetched.
+      onRead: () => {
+        const { auth } = store.getState();
+        if (!auth.token || auth.userInfo) return;
+        getOwn()
+          .then((record) => record && store.dispatch(saveUserInfo({ userInfo: record })))
+          .catch((error: unknown) => logger.error('getUserInfo hatası:', error instanceof Error ? error.message : error));
+      },
+    });
     const stopWatching = watchConnection((now) => {
       const returned = now && !online;
       online = now;

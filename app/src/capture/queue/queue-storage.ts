@@ -15,7 +15,8 @@ function isQueuedPhoto(value: unknown): value is QueuedPhoto {
 
 /**
  * The owner's list as it was last written. A photo that was being read when the application
- * stopped is read again: whether the backend got it is unknown.
+ * stopped is read again: whether the backend got it is unknown. One that waited for a
+ * connection is tried again at once: a new start is often a new place.
  */
 export function readQueue(owner: string): QueuedPhoto[] {
   const text = getString(queueKey(owner));
@@ -27,11 +28,15 @@ export function readQueue(owner: string): QueuedPhoto[] {
     return [];
   }
   if (!Array.isArray(parsed)) return [];
-  return parsed.filter(isQueuedPhoto).map((item) => ({
-    ...item,
-    attempts: typeof item.attempts === 'number' ? item.attempts : 0,
-    state: item.state === 'reading' ? 'waiting' : item.state,
-  }));
+  return parsed.filter(isQueuedPhoto).map((item) => {
+    const kept: QueuedPhoto = {
+      ...item,
+      attempts: typeof item.attempts === 'number' ? item.attempts : 0,
+      state: item.state === 'reading' ? 'waiting' : item.state,
+    };
+    if (kept.waitReason === 'network') delete kept.retryAt;
+    return kept;
+  });
 }
 
 export function writeQueue(owner: string, items: readonly QueuedPhoto[]): void {

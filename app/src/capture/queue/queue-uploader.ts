@@ -31,6 +31,8 @@ export type UploaderDeps = {
   photoAddress: (id: string) => Promise<string>;
   isOnline: () => boolean;
   now?: () => number;
+  /** After each photo the backend has read: it is reachable again. */
+  onRead?: () => void;
 };
 
 export type QueueUploader = { wake: () => void; stop: () => void };
@@ -43,7 +45,7 @@ const isRecord = (value: unknown): value is ScannedReceipt =>
  * and a user is signed in. Any change to the store wakes it; a photo that must wait wakes it
  * again when its pause is over.
  */
-export function startQueueUploader({ store, upload, photoAddress, isOnline, now = Date.now }: UploaderDeps): QueueUploader {
+export function startQueueUploader({ store, upload, photoAddress, isOnline, now = Date.now, onRead }: UploaderDeps): QueueUploader {
   let running = false;
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -65,6 +67,7 @@ export function startQueueUploader({ store, upload, photoAddress, isOnline, now 
       const uri = await photoAddress(item.id);
       const answer = await upload(ownerUserId(owner), { uri, name: QUEUE_FILE_NAME, type: QUEUE_FILE_TYPE });
       applyTo(owner, isRecord(answer) ? uploadSucceeded({ id: item.id, receipt: answer }) : uploadRefused({ id: item.id }));
+      onRead?.();
     } catch (error) {
       const verdict = judgeUploadFailure(error, item.attempts + 1, now());
       if (verdict.kind === 'retry') {
