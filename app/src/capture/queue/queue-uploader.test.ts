@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { logger } from '@/platform/logger';
+import { setEnvironment } from '@/services/environment';
 import { setUpLoopbackApi } from '@/services/loopback-server';
 import { uploadReceipt } from '@/services/receipt-service';
 import type { ScannedReceipt } from '@/services/records';
@@ -77,7 +78,7 @@ const settle = (condition: () => boolean) =>
 
 beforeEach(() => {
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  for (const owner of ['user:1', 'user:2', 'user:3', 'user:4', 'guest']) removeItem(queueKey(owner));
+  for (const owner of ['user:1', 'user:2', 'user:3', 'user:4', 'test:user:1', 'guest']) removeItem(queueKey(owner));
   let next = 100;
   server.answer(() => ({ body: scanned((next += 1)) }));
 });
@@ -197,6 +198,21 @@ describe('a user switch', () => {
     expect(store.getState().queue.items.map((item) => item.id)).toEqual(['a1', 'a2']);
     await settle(() => store.getState().queue.items[1].state === 'ready');
     expect(sentPaths()).toEqual(['/api/receipt/upload-receipt/1', '/api/receipt/upload-receipt/2', '/api/receipt/upload-receipt/1']);
+  });
+
+  it('keeps the test backend’s user 1 apart from the production user 1', () => {
+    writeQueue('user:1', [photo('p1')]);
+    const store = makeStore();
+    setEnvironment('TEST');
+    try {
+      expect(signIn(store, 1)).toBe('test:user:1');
+      expect(store.getState().queue.items).toEqual([]);
+    } finally {
+      setEnvironment('PROD');
+    }
+    store.dispatch(clearAuth());
+    expect(signIn(store, 1)).toBe('user:1');
+    expect(states(store.getState().queue.items)).toEqual([['p1', 'waiting']]);
   });
 
   it('gives a guest’s photos to the user he signs in as, and to nobody after that', () => {
