@@ -32,10 +32,13 @@ async function pickSeveral(page: Page, files: string[]) {
 async function checkAndSave(page: Page, businessName: string, isoDate: string) {
   const field = (name: string) => page.getByTestId(name);
   await shows(field('receiptNumber'));
+  // The photo beside the fields is the queued one, read from the device.
+  await drawsImage(page, page.getByTestId('receipt-thumbnail-image'));
   await field('businessName').fill(businessName);
   await field('receiptNumber').fill(`Q-${businessName.length}`);
   await field('receiptDate').fill(isoDate.split('-').reverse().join('-'));
   await field('receiptTime').fill('09:30');
+  await field('taxId').fill('1234567890');
   await field('totalAmount').fill('120.50');
   await field('vatAmount').fill('20.08');
   await tap(field('taxOfficeId'));
