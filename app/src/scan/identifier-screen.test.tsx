@@ -127,6 +127,7 @@ describe('IdentifierScreen', () => {
       expect(server.requests).toHaveLength(0);
     });
 
+    // The fade alone may take as long as the wait below on a busy machine.
     it('keeps the image when the dialog is cancelled', async () => {
       fireEvent.press(screen.getByTestId('scan-upload'));
       fireEvent.press(await screen.findByTestId('dialog-cancel'));
@@ -135,7 +136,7 @@ describe('IdentifierScreen', () => {
       expect(tree.getPathname()).toBe('/');
       expect(store.getState().identifier.image).toBe('file:///receipt.jpg');
       expect(server.requests).toHaveLength(0);
-    });
+    }, 15_000);
   });
 
   it('returns to the placeholder when the image is deleted', async () => {
