@@ -51,3 +51,6 @@ jest.mock('expo-secure-store', () => {
     __clear: () => values.clear(),
   };
 });
+
+// The connection state's native module, through the library's own mock of it (always connected).
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

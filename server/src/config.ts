@@ -27,6 +27,7 @@ export type Config = {
   appleClientIds: string[];
   acceptEmulatorTokens: boolean;
   deleteGraceDays: number;
+  draftKeepDays: number;
   uploadLimitBytes: number;
   receiptReader: string;
   taxOfficesFile: string;
@@ -133,6 +134,7 @@ export function loadConfig(env: Env = process.env): Config {
     appleClientIds: list(env.APPLE_CLIENT_IDS),
     acceptEmulatorTokens,
     deleteGraceDays: positiveNumber(env, 'DELETE_GRACE_DAYS', 30),
+    draftKeepDays: positiveNumber(env, 'DRAFT_KEEP_DAYS', 30),
     uploadLimitBytes: Math.floor(positiveNumber(env, 'UPLOAD_LIMIT_MB', 10) * 1024 * 1024),
     receiptReader,
     taxOfficesFile: isAbsolute(taxOfficesText) ? taxOfficesText : resolve(process.cwd(), taxOfficesText),

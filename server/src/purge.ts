@@ -3,7 +3,7 @@ import { forgetExpiredSessions } from './auth/sessions.js';
 import { sweepOrphanImages } from './files/orphan-sweep.js';
 import { deleteReceipts } from './receipts/repository.js';
 
-const DRAFT_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const CHUNK = 500;
 
 export type PurgeResult = { users: number; receipts: number; drafts: number; files: number; orphans: number; endedSessions: number };
@@ -19,7 +19,8 @@ async function removeReceipts(context: AppContext, ids: number[]): Promise<numbe
 }
 
 /**
- * Removes accounts whose deletion date has passed, with all they own, drafts older than a day,
+ * Removes accounts whose deletion date has passed, with all they own, drafts (read but never
+ * saved) older than the draft lifetime (a photo queued on a phone may be checked days later),
  * images no receipt names and ended sign-ins whose tokens have expired.
  */
 export async function purge(context: AppContext, now = new Date()): Promise<PurgeResult> {
@@ -34,7 +35,7 @@ export async function purge(context: AppContext, now = new Date()): Promise<Purg
     receipts = owned.length;
     await db.deleteFrom('users').where('id', 'in', userIds).execute();
   }
-  const cutoff = new Date(now.getTime() - DRAFT_LIFETIME_MS).toISOString();
+  const cutoff = new Date(now.getTime() - context.config.draftKeepDays * DAY_MS).toISOString();
   const drafts = await db.selectFrom('receipts').select('id').where('status', '=', 'draft').where('createdAt', '<', cutoff).execute();
   files += await removeReceipts(context, drafts.map((draft) => draft.id));
   const orphans = await sweepOrphanImages(context, now);

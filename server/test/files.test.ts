@@ -66,5 +66,6 @@ describe('requests from the web build on another origin', () => {
     const refused = await call(server, 'GET', '/api/user/own', { headers: { origin: 'http://127.0.0.1:19006' } });
     expect(refused.status).toBe(401);
     expect(refused.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
+    expect(refused.headers.get('access-control-expose-headers')).toBe('Retry-After');
   });
 });

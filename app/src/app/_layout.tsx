@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { CaptureQueueHost } from '@/capture/queue/capture-queue-host';
 import '@/localisation/start';
 import { AlertHost } from '@/platform/alert';
 import { AuthProvider } from '@/session/auth-provider';
@@ -19,6 +20,7 @@ export default function RootLayout() {
         <EnvironmentProvider>
           <GestureHandlerRootView style={styles.root}>
             <MainLayout />
+            <CaptureQueueHost />
             {/* Above every screen: the web's alert modal, then the notices. */}
             <AlertHost />
             <NoticeHost />

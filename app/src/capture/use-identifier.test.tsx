@@ -6,6 +6,7 @@ import { act, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
+import { queueOpened } from '@/capture/queue/queue-slice';
 import { logger } from '@/platform/logger';
 import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/services/loopback-server';
 import { setToken } from '@/store/auth-slice';
@@ -48,6 +49,31 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 jest.mock('expo-camera', () => ({ Camera: { requestCameraPermissionsAsync: jest.fn() } }));
+
+// The document directory as a set of file addresses.
+jest.mock('expo-file-system', () => {
+  const files = new Set<string>();
+  const join = (...parts: (string | { uri: string })[]) => parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(...parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    async copy(destination: File) {
+      files.add(destination.uri);
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+  }
+  class Directory extends File {
+    create() {}
+  }
+  return { File, Directory, Paths: { document: { uri: 'file:///documents' } }, kept: files };
+});
 
 const picker = jest.mocked(ImagePicker);
 let alert: jest.SpiedFunction<typeof Alert.alert>;
@@ -125,6 +151,57 @@ describe('pickImage', () => {
     });
     await expect(act(() => controller.pickImage())).rejects.toThrow('Failed to pick an image');
     expect(store.getState().identifier.image).toBe('file:///earlier.jpg');
+  });
+});
+
+describe('pickImages', () => {
+  const kept = () => [...jest.requireMock<{ kept: Set<string> }>('expo-file-system').kept];
+
+  beforeEach(() => {
+    store.dispatch(queueOpened({ owner: 'user:3', items: [] }));
+  });
+
+  it('queues several photos, each compressed, in the order picked, and leaves the held image alone', async () => {
+    store.dispatch(setImage('file:///earlier.jpg'));
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///one.heic' }, { uri: 'file:///two.heic' }, { uri: 'file:///three.heic' }],
+    } as never);
+    await act(async () => {
+      await expect(controller.pickImages()).resolves.toBe(3);
+    });
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsMultipleSelection: true }));
+    expect(picker.launchImageLibraryAsync.mock.calls[0][0]).not.toHaveProperty('allowsEditing', true);
+    const { items } = store.getState().queue;
+    expect(items.map((item) => item.state)).toEqual(['waiting', 'waiting', 'waiting']);
+    expect(kept()).toEqual(expect.arrayContaining(items.map((item) => `file:///documents/capture-queue/${item.id}.jpg`)));
+    const decoded = jest.mocked(ImageManipulator.manipulate).mock.calls.map(([source]) => source).filter((source) => typeof source === 'string');
+    expect(decoded).toEqual(['file:///one.heic', 'file:///two.heic', 'file:///three.heic']);
+    expect(store.getState().identifier.image).toBe('file:///earlier.jpg');
+  });
+
+  it('holds a single picked photo for upload, as before, and queues nothing', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///only.heic' }] } as never);
+    await act(async () => {
+      await expect(controller.pickImages()).resolves.toBe(0);
+    });
+    expect(store.getState().identifier.image).toBe('file:///only.heic.768x1024.q0.7.jpeg');
+    expect(store.getState().queue.items).toEqual([]);
+  });
+
+  it('queues the photos that can be compressed and leaves out one that cannot', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///good.heic' }, { uri: 'file:///broken' }] } as never);
+    const manipulate = jest.mocked(ImageManipulator.manipulate);
+    const real = manipulate.getMockImplementation()!;
+    manipulate.mockImplementation((source) => {
+      if (source === 'file:///broken') throw new Error('decoder');
+      return real(source);
+    });
+    await act(async () => {
+      await expect(controller.pickImages()).resolves.toBe(1);
+    });
+    manipulate.mockImplementation(real);
+    expect(store.getState().queue.items).toHaveLength(1);
   });
 });
 

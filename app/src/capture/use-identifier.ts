@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 
 import { compressImage } from '@/capture/compress-image';
 import { usePermissions } from '@/capture/permissions';
+import { queuePhotos } from '@/capture/queue/queue-actions';
 import { asRouteParam, encodeRouteData } from '@/capture/route-data';
 import { uploadFailureAlert } from '@/capture/upload-alert';
 import { showAlert } from '@/platform/alert';
@@ -48,6 +49,43 @@ export function useIdentifier() {
       throw new Error('Failed to pick an image');
     }
   }, [dispatch, requestPhotoLibraryPermission]);
+
+  // The gallery button: several photos in one pick join the queue. The picker offers no crop
+  // step with several, so one photo alone takes the single-photo road and is held for upload.
+  const pickImages = useCallback(async (): Promise<number> => {
+    if (!(await requestPhotoLibraryPermission())) return 0;
+    let sources: string[];
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: true,
+        selectionLimit: 0,
+        orderedSelection: true,
+        quality: 1,
+      });
+      if (result.canceled || !result.assets?.length) return 0;
+      sources = result.assets.map((asset) => asset.uri);
+    } catch {
+      throw new Error('Failed to pick an image');
+    }
+    if (sources.length === 1) {
+      try {
+        dispatch(setImage(await compressImage(sources[0])));
+      } catch {
+        throw new Error('Failed to pick an image');
+      }
+      return 0;
+    }
+    return queuePhotos(store, sources, compressImage);
+  }, [dispatch, requestPhotoLibraryPermission, store]);
+
+  /** A photo from the camera's "take another": compressed and queued, the held image untouched. */
+  const queuePhoto = useCallback(
+    async (uri: string): Promise<void> => {
+      if ((await queuePhotos(store, [uri], compressImage)) === 0) throw new Error('Failed to process image');
+    },
+    [store],
+  );
 
   const processImage = useCallback(
     async (uri: string): Promise<string> => {
@@ -102,7 +140,7 @@ export function useIdentifier() {
   }, [dispatch]);
 
   return useMemo(
-    () => ({ image, loading, pickImage, processImage, uploadReceiptImage, clearIdentifier }),
-    [image, loading, pickImage, processImage, uploadReceiptImage, clearIdentifier],
+    () => ({ image, loading, pickImage, pickImages, processImage, queuePhoto, uploadReceiptImage, clearIdentifier }),
+    [image, loading, pickImage, pickImages, processImage, queuePhoto, uploadReceiptImage, clearIdentifier],
   );
 }

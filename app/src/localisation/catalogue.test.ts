@@ -64,6 +64,11 @@ const KEY_LIST: Record<string, string[]> = {
     'take_or_select_photo', 'camera', 'gallery', 'upload_receipt', 'analysis_result',
     'ai_can_make_mistakes_always_verify_result',
   ],
+  capture_queue: [
+    'receipt_queued', 'receipts_queued', 'waiting', 'retrying', 'reading', 'ready', 'failed',
+    'failed_fallback', 'try_again', 'delete', 'delete_title', 'delete_message', 'check_next',
+    'sign_in_to_upload', 'take_another', 'photo',
+  ],
   menu: ['home', 'invoices', 'profile', 'settings'],
   buttons: [
     'delete', 'cancel', 'okay', 'logout', 'getStarted', 'next', 'send', 'back', 'try', 'getAccess',
@@ -116,8 +121,8 @@ function textAt(set: TextSet, path: string): unknown {
 
 describe('catalogues', () => {
   it.each([
-    ['en', en, [...listedKeys, PHONE_ALERT_TITLE], 277],
-    ['tr', tr, [...listedKeys, PHONE_ALERT_TITLE], 277],
+    ['en', en, [...listedKeys, PHONE_ALERT_TITLE], 293],
+    ['tr', tr, [...listedKeys, PHONE_ALERT_TITLE], 293],
   ])('%s holds exactly the key list', (_code, set, expected, size) => {
     const paths = textPaths(set);
     expect([...paths].sort()).toEqual([...expected].sort());

@@ -1,7 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useStore } from 'react-redux';
 
+import { nextReadyPhoto, openQueuedReceipt, QUEUED_PARAM } from '@/capture/queue/open-queued-receipt';
+import { removeQueuedPhoto } from '@/capture/queue/queue-actions';
+import { usePhotoAddress } from '@/capture/queue/use-photo-address';
 import { readRouteData } from '@/capture/route-data';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
@@ -10,6 +14,7 @@ import { verifyReceiptData } from '@/services/receipt-service';
 import type { ScannedReceipt } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { reset } from '@/store/identifier-slice';
+import type { AppStore } from '@/store/store';
 
 import { amountText } from './amount-text';
 import { DATE_PLACEHOLDER, dateText } from './date-text';
@@ -49,24 +54,46 @@ export function EditReceiptScreen() {
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const dispatch = useAppDispatch();
-  const params = useLocalSearchParams<{ data?: string | string[] }>();
+  const store = useStore() as AppStore;
+  const params = useLocalSearchParams<{ data?: string | string[]; [QUEUED_PARAM]?: string | string[] }>();
   const data = firstParam(params.data);
+  // Set when the record came from a queued photo rather than the held image.
+  const queued = firstParam(params[QUEUED_PARAM]);
   // The picked or taken photo the upload was made from, held by the capture until the save.
-  const image = useAppSelector((state) => state.identifier.image);
+  const heldImage = useAppSelector((state) => state.identifier.image);
+  const queuedImage = usePhotoAddress(queued);
+  const image = queued ? queuedImage : heldImage;
 
   const onSaved = useCallback(
     (receiptDate: string) => {
-      dispatch(reset());
+      if (!queued) dispatch(reset());
       router.replace({ pathname: RECEIPTS_TAB_ROUTE, params: savedReceiptParams(receiptDate) });
     },
-    [dispatch, router],
+    [dispatch, queued, router],
   );
 
   const confirmSave = useDuplicateCheck({ ettn: useMemo(() => scannedEttn(data), [data]) });
+
+  // A saved receipt's photo leaves the queue at once, before the user has read the alert.
+  const send = useCallback(
+    async (record: Parameters<typeof verifyReceiptData>[0]) => {
+      const answer = await verifyReceiptData(record);
+      if (queued) await removeQueuedPhoto(store, queued);
+      return answer;
+    },
+    [queued, store],
+  );
+
+  const savedButtons = useCallback(() => {
+    const next = queued ? nextReadyPhoto(store.getState().queue.items, queued) : undefined;
+    return next ? [{ text: t('capture_queue.check_next'), onPress: () => openQueuedReceipt(router, next, 'replace') }] : [];
+  }, [queued, router, store, t]);
+
   const { form, receipt, isSaving, selectedTaxOffice, marks, openReceipt, handleTaxOfficeChange, handleSave } = useReceiptForm({
-    send: verifyReceiptData,
+    send,
     onSaved,
     confirmSave,
+    savedButtons,
   });
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { showAlert } from '@/platform/alert';
+import { showAlert, type AlertButton } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import type { CorrectedReceipt, ErrorBody, TaxOfficeRecord } from '@/services/records';
 import { responseOf } from '@/services/request';
@@ -29,6 +29,8 @@ export type ReceiptFormOptions = {
   onSaved: (receiptDate: string) => void;
   /** asked after the checks and before the send; false leaves the form as it is */
   confirmSave?: (record: CorrectedReceipt) => Promise<boolean>;
+  /** Further buttons of the saved alert, beside its OK. */
+  savedButtons?: () => AlertButton[];
 };
 
 export type OpenedReceipt = {
@@ -53,7 +55,7 @@ function rejectionMessage(error: unknown): string | undefined {
 }
 
 /** The state and the save of the edit and update screens, which differ only in where they send. */
-export function useReceiptForm({ send, onSaved, confirmSave }: ReceiptFormOptions) {
+export function useReceiptForm({ send, onSaved, confirmSave, savedButtons }: ReceiptFormOptions) {
   const { t } = useTranslation();
   const form = useForm<ReceiptFormValues>({ defaultValues: EMPTY_RECEIPT_FORM, mode: 'onChange' });
   const [receipt, setReceipt] = useState<OpenedReceipt | null>(null);
@@ -132,9 +134,12 @@ export function useReceiptForm({ send, onSaved, confirmSave }: ReceiptFormOption
         showAlert(t('error'), message, [{ text: t('ok'), style: 'destructive' }]);
         return;
       }
-      showAlert(t('success'), t('edit_receipt.receipt_updated'), [{ text: t('ok'), onPress: () => onSaved(checked.receiptDate) }]);
+      showAlert(t('success'), t('edit_receipt.receipt_updated'), [
+        ...(savedButtons?.() ?? []),
+        { text: t('ok'), onPress: () => onSaved(checked.receiptDate) },
+      ]);
     },
-    [confirmSave, onSaved, send, t],
+    [confirmSave, onSaved, savedButtons, send, t],
   );
 
   const runSave = useCallback(

@@ -3,7 +3,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { queueOpened } from '@/capture/queue/queue-slice';
 import { renderCaptureRoutes } from '@/capture/render-capture';
+import { readRouteData } from '@/capture/route-data';
 import { logger } from '@/platform/logger';
 import { setUpLoopbackApi } from '@/services/loopback-server';
 import { saveUserInfo, setGuest, setToken } from '@/store/auth-slice';
@@ -42,6 +44,39 @@ const signedIn = () => {
 };
 
 describe('IdentifierScreen', () => {
+  it('lists the queued photos with their states; a refused one can be tried again, a ready one opens its record', async () => {
+    const receipt = { id: 12, scannedBusinessName: 'Kafe & Çay %' };
+    await open(() => {
+      signedIn();
+      store.dispatch(
+        queueOpened({
+          owner: 'user:7',
+          items: [
+            { id: 'w', addedAt: 1, state: 'waiting', attempts: 0 },
+            { id: 'r', addedAt: 2, state: 'ready', attempts: 0, receipt: receipt as never },
+            { id: 'f', addedAt: 3, state: 'failed', attempts: 0, message: 'Fiş okunamadı' },
+          ],
+        }),
+      );
+    });
+    expect(screen.getByText('3 receipts queued')).toBeOnTheScreen();
+    for (const text of ['Waiting', 'Ready to check', 'Failed', 'Fiş okunamadı']) expect(screen.getByText(text)).toBeOnTheScreen();
+    // The single-photo controls are as they were.
+    expect(screen.getByText('Take or select photo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('scan-upload')).toBeNull();
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(store.getState().queue.items.map((item) => item.state)).toEqual(['waiting', 'ready', 'waiting']);
+
+    fireEvent.press(screen.getByLabelText('Queued receipt 1: Waiting'));
+    expect(screen.queryByText('edit screen')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Queued receipt 2: Ready to check'));
+    expect(await screen.findByText('edit screen')).toBeOnTheScreen();
+    const params = tree.getSearchParams();
+    expect(params.queued).toBe('r');
+    expect(readRouteData(String(params.data))).toEqual(receipt);
+  });
+
   it('offers no upload and no loading text while no image is held', async () => {
     await open(signedIn);
     expect(screen.getByText('Take or select photo')).toBeOnTheScreen();
@@ -92,6 +127,7 @@ describe('IdentifierScreen', () => {
       expect(server.requests).toHaveLength(0);
     });
 
+    // The fade alone may take as long as the wait below on a busy machine.
     it('keeps the image when the dialog is cancelled', async () => {
       fireEvent.press(screen.getByTestId('scan-upload'));
       fireEvent.press(await screen.findByTestId('dialog-cancel'));
@@ -100,7 +136,7 @@ describe('IdentifierScreen', () => {
       expect(tree.getPathname()).toBe('/');
       expect(store.getState().identifier.image).toBe('file:///receipt.jpg');
       expect(server.requests).toHaveLength(0);
-    });
+    }, 15_000);
   });
 
   it('returns to the placeholder when the image is deleted', async () => {

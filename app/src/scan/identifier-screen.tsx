@@ -19,6 +19,7 @@ import { BUTTON_HEIGHT, ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 
 import { CaptureArea } from './capture-area';
+import { QueueStrip } from './queue-strip';
 
 export type IdentifierScreenProps = { userId?: UserId };
 
@@ -30,7 +31,7 @@ const errorText = (error: unknown) => (error instanceof Error && error.message) 
 export function IdentifierScreen({ userId }: IdentifierScreenProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const { image, loading, pickImage, uploadReceiptImage, clearIdentifier } = useIdentifier();
+  const { image, loading, pickImage, pickImages, uploadReceiptImage, clearIdentifier } = useIdentifier();
   const isGuest = useAppSelector((state) => state.auth.isGuest);
   const [isDialogOpen, setDialogOpen] = useState(false);
   const primary = useThemeColor({}, 'primary');
@@ -40,6 +41,10 @@ export function IdentifierScreen({ userId }: IdentifierScreenProps) {
   // A failed pick shows nothing; the controller has already explained refusals.
   const handlePick = () => {
     pickImage().catch((error: unknown) => logger.error(errorText(error)));
+  };
+
+  const handleGallery = () => {
+    pickImages().catch((error: unknown) => logger.error(errorText(error)));
   };
 
   const handleUpload = () => {
@@ -66,6 +71,7 @@ export function IdentifierScreen({ userId }: IdentifierScreenProps) {
             onClear={clearIdentifier}
           />
         </Animated.View>
+        <QueueStrip onSignIn={isGuest ? () => setDialogOpen(true) : undefined} />
         <Animated.View entering={fadeIn(1)} style={styles.row}>
           <Button
             testID="scan-camera"
@@ -81,7 +87,7 @@ export function IdentifierScreen({ userId }: IdentifierScreenProps) {
             accessibilityLabel={t('dashboard.gallery')}
             style={styles.half}
             icon={<Ionicons name="image" size={ICON_SIZE.sm} color={text} />}
-            onPress={handlePick}
+            onPress={handleGallery}
           >
             {t('dashboard.gallery')}
           </Button>

@@ -22,7 +22,7 @@ export type RecordedRequest = {
   body: Buffer;
 };
 
-export type Answer = { status?: number; body?: unknown; delayMs?: number; contentType?: string };
+export type Answer = { status?: number; body?: unknown; delayMs?: number; contentType?: string; headers?: Record<string, string> };
 
 export type LoopbackServer = {
   url: string;
@@ -45,11 +45,11 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         body: Buffer.concat(chunks),
       };
       requests.push(request);
-      const { status = 200, body = {}, delayMs = 0, contentType } = handler(request);
+      const { status = 200, body = {}, delayMs = 0, contentType, headers } = handler(request);
       const text = typeof body === 'string' ? body : JSON.stringify(body);
       const send = () => {
         if (outgoing.destroyed) return;
-        outgoing.writeHead(status, { 'Content-Type': contentType ?? (typeof body === 'string' ? 'text/plain' : 'application/json') });
+        outgoing.writeHead(status, { 'Content-Type': contentType ?? (typeof body === 'string' ? 'text/plain' : 'application/json'), ...headers });
         outgoing.end(text);
       };
       if (delayMs > 0) realSetTimeout(send, delayMs);

@@ -1,5 +1,7 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 
+import { persistQueue } from '@/capture/queue/queue-persistence';
+import { queueReducer } from '@/capture/queue/queue-slice';
 import { removeItem, setString, STORAGE_KEYS } from '@/storage/settings-store';
 import { authReducer } from '@/store/auth-slice';
 import { identifierReducer } from '@/store/identifier-slice';
@@ -9,6 +11,7 @@ import { translationReducer } from '@/store/translation-slice';
 const rootReducer = combineReducers({
   theme: themeReducer,
   identifier: identifierReducer,
+  queue: queueReducer,
   auth: authReducer,
   translation: translationReducer,
 });
@@ -30,7 +33,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (getDefault) => getDefault().concat(persistThemeMode),
+    middleware: (getDefault) => getDefault().concat(persistThemeMode, persistQueue),
   });
 }
 

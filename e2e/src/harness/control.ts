@@ -6,6 +6,8 @@ import type { Role } from './stack.js';
 
 export type ControlActions = {
   restartBackend: (role: Role, env: Record<string, string>) => Promise<void>;
+  stopBackend: (role: Role) => Promise<void>;
+  startBackend: (role: Role) => Promise<void>;
 };
 
 /**
@@ -13,16 +15,22 @@ export type ControlActions = {
  * endpoint lets a road ask the setup process for what only it can do.
  *   POST /backends/<role>/rotate-token-secret   restarts that backend with a new signing secret,
  *                                               so every token it gave out is refused from then on
+ *   POST /backends/<role>/stop                  stops that backend: its port answers nothing
+ *   POST /backends/<role>/start                 starts it again on the same port and data, with
+ *                                               the secret it had, so the tokens hold again
  */
 export function serveControl(actions: ControlActions): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer(async (request, response) => {
-    const match = /^\/backends\/(production|test)\/rotate-token-secret$/.exec(request.url ?? '');
+    const match = /^\/backends\/(production|test)\/(rotate-token-secret|stop|start)$/.exec(request.url ?? '');
     if (request.method !== 'POST' || !match) {
       response.writeHead(404).end();
       return;
     }
+    const role = match[1] as Role;
     try {
-      await actions.restartBackend(match[1] as Role, { TOKEN_SECRET: randomBytes(48).toString('base64url') });
+      if (match[2] === 'stop') await actions.stopBackend(role);
+      else if (match[2] === 'start') await actions.startBackend(role);
+      else await actions.restartBackend(role, { TOKEN_SECRET: randomBytes(48).toString('base64url') });
       response.writeHead(204).end();
     } catch (error) {
       response.writeHead(500, { 'content-type': 'text/plain' }).end(String((error as Error).stack ?? error));
@@ -43,3 +51,14 @@ export async function rotateTokenSecret(controlUrl: string, role: Role): Promise
   const response = await fetch(`${controlUrl}/backends/${role}/rotate-token-secret`, { method: 'POST' });
   if (!response.ok) throw new Error(`rotating the ${role} token secret failed: ${await response.text()}`);
 }
+
+async function post(controlUrl: string, path: string, what: string): Promise<void> {
+  const response = await fetch(`${controlUrl}${path}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`${what} failed: ${await response.text()}`);
+}
+
+/** From a road: the backend goes away, as when the phone has no way to it. */
+export const stopBackend = (controlUrl: string, role: Role) => post(controlUrl, `/backends/${role}/stop`, `stopping the ${role} backend`);
+
+/** From a road: the stopped backend comes back with its data. */
+export const startBackend = (controlUrl: string, role: Role) => post(controlUrl, `/backends/${role}/start`, `starting the ${role} backend`);

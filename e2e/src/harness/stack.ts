@@ -80,7 +80,10 @@ export async function startStack(): Promise<Stack> {
     ]);
     const ports: Record<Role, number> = { production: apiPort, test: testApiPort };
     const backends = new Map<Role, Stoppable>();
+    // What each backend was last started with, so a stopped one comes back as it was.
+    const launchedWith = new Map<Role, Record<string, string>>();
     const launch = async (role: Role, env: Record<string, string> = {}) => {
+      launchedWith.set(role, env);
       const backend = await startBackend({
         role,
         port: ports[role],
@@ -107,6 +110,13 @@ export async function startStack(): Promise<Stack> {
         await backends.get(role)?.stop();
         backends.delete(role);
         await launch(role, env);
+      },
+      stopBackend: async (role) => {
+        await backends.get(role)?.stop();
+        backends.delete(role);
+      },
+      startBackend: async (role) => {
+        if (!backends.has(role)) await launch(role, launchedWith.get(role));
       },
     });
     running.push({ stop: control.close });

@@ -29,5 +29,8 @@ export async function allowCrossOrigin(app: FastifyInstance, allowed: string[]) 
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
     maxAge: 600,
+    // A browser hides every header beyond a short safe list; the application's upload queue
+    // reads Retry-After to pause as long as the backend asks.
+    exposedHeaders: ['Retry-After'],
   });
 }
