@@ -1,4 +1,5 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/controls/themed-text';
@@ -21,7 +22,7 @@ export function receiptTitle(receipt: ReceiptListItem, fallbackTitle: string): s
   return receipt.businessName || `${fallbackTitle} #${receipt.receiptId}`;
 }
 
-export function ReceiptCard({ receipt, language, fallbackTitle, palette, onPress }: ReceiptCardProps) {
+export const ReceiptCard = memo(function ReceiptCard({ receipt, language, fallbackTitle, palette, onPress }: ReceiptCardProps) {
   const title = receiptTitle(receipt, fallbackTitle);
   const time = formatReceiptTime(receipt.receiptTime);
   const date = formatReceiptDate(receipt.receiptDate, language);
@@ -49,7 +50,7 @@ export function ReceiptCard({ receipt, language, fallbackTitle, palette, onPress
       <Feather name="chevron-right" size={ICON_SIZE.xs * 1.25} color={palette.placeholderColor} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -37,6 +37,18 @@ function reachEnd() {
   fireEvent(screen.getByTestId('receipts-list'), 'endReached');
 }
 
+// A scroll of the list to `offset`, on a screen 800 high, over rows `content` high.
+function scrollTo(offset: number, content: number) {
+  fireEvent.scroll(screen.getByTestId('receipts-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+    timeStamp: Date.now(),
+  });
+}
+
 const isRefreshing = () => Boolean(screen.getByTestId('receipts-list').props.refreshControl.props.refreshing);
 
 // Waits on real time for the running page request or refresh to end.
@@ -83,6 +95,54 @@ describe('paging', () => {
       expect(screen.queryByTestId('receipts-empty')).toBeNull();
       expect(screen.getByTestId('receipt-card-1')).toBeTruthy();
     }
+  });
+
+  it('asks for the next page as soon as an answer arrives while the end is near, and stops when it is not', async () => {
+    backend.months.set('2025-03', receiptsOf(120));
+    await renderArchive();
+    await settle();
+    backend.pageDelayMs = 200;
+
+    // Near the end: page 1, then page 2 on its answer, with no further event from the list.
+    scrollTo(1700, 2400);
+    await waitFor(() => expect(pagesAsked()).toEqual([0, 1, 2]));
+    // Scrolled away while page 2 is on its way: its answer asks for nothing more.
+    scrollTo(0, 2400);
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 2]);
+    expect(shownRows()).toBe(90);
+  });
+
+  it('asks again when the end is reached again with the content height unchanged, until the month ends', async () => {
+    backend.months.set('2025-03', receiptsOf(61));
+    await renderArchive();
+    await settle();
+    scrollTo(0, 2400);
+    backend.pageDelayMs = 100;
+
+    scrollTo(1700, 2400);
+    await waitFor(() => expect(pagesAsked()).toEqual([0, 1]));
+    scrollTo(0, 2400);
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    // The same height as before: the list's own end event would not come again, the scroll does.
+    scrollTo(1700, 2400);
+    await settle();
+    scrollTo(1700, 2400);
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
+    expect(shownRows()).toBe(61);
+  });
+
+  it('keeps an end reached while a page loads and asks for the next page once it has arrived', async () => {
+    backend.months.set('2025-03', receiptsOf(45));
+    backend.pageDelayMs = 200;
+    await renderArchive();
+    await waitFor(() => expect(pagesAsked()).toEqual([0]));
+    reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual([0, 1]));
+    await settle();
+    expect(shownRows()).toBe(45);
   });
 
   it('keeps the rows already shown when a next page fails, and stops paging', async () => {

@@ -1,7 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { ThemedText } from '@/controls/themed-text';
@@ -17,6 +25,7 @@ import { DeleteConfirmation } from './delete-confirmation';
 import { ExportMenu } from './export-menu';
 import { periodLabel } from './export-periods';
 import { MONTH_KEYS } from './formats';
+import { metricsOf, NEAR_END_SCREENS } from './list-end';
 import { PeriodPicker, type PeriodOption } from './period-picker';
 import { ReceiptCard } from './receipt-card';
 import { ReceiptDetail } from './receipt-detail';
@@ -40,7 +49,7 @@ export function ReceiptsScreen() {
   const [period, setPeriod] = useShownPeriod(firstParam(params.period), firstParam(params.timestamp));
   const [picker, setPicker] = useState<'month' | 'year' | null>(null);
 
-  const { receipts, summary, isBusy, isRefreshing, refresh, loadMoreResults, runBusy } = useReceiptPages(userId, period);
+  const { receipts, summary, isBusy, isRefreshing, refresh, loadMoreResults, watchList, runBusy } = useReceiptPages(userId, period);
   const { handleExportExcel } = useExcelExport({ userId, period, runBusy });
   const exportMenu = useRangeExport({ userId, period, runBusy, exportMonth: handleExportExcel });
 
@@ -63,9 +72,18 @@ export function ReceiptsScreen() {
     setPicker(null);
   };
 
-  const renderReceiptCard = ({ item }: { item: ReceiptListItem }) => (
-    <ReceiptCard receipt={item} language={language} fallbackTitle={t('receipts.title')} palette={palette} onPress={detail.openReceipt} />
+  // Looked up once for the whole list rather than once per card.
+  const fallbackTitle = t('receipts.title');
+  const openReceipt = detail.openReceipt;
+  const renderReceiptCard = useCallback(
+    ({ item }: { item: ReceiptListItem }) => (
+      <ReceiptCard receipt={item} language={language} fallbackTitle={fallbackTitle} palette={palette} onPress={openReceipt} />
+    ),
+    [language, fallbackTitle, palette, openReceipt],
   );
+  const onListScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => watchList(metricsOf(event.nativeEvent)), [watchList]);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => watchList({ viewport: event.nativeEvent.layout.height }), [watchList]);
+  const onListContentSize = useCallback((_width: number, height: number) => watchList({ content: height }), [watchList]);
 
   const renderEmptyState = () =>
     isBusy ? null : (
@@ -93,10 +111,18 @@ export function ReceiptsScreen() {
         <FlatList
           testID="receipts-list"
           data={receipts}
-          keyExtractor={(item) => String(item.receiptId)}
+          keyExtractor={keyOf}
           renderItem={renderReceiptCard}
           onEndReached={loadMoreResults}
-          onEndReachedThreshold={0.1}
+          onEndReachedThreshold={NEAR_END_SCREENS}
+          onScroll={onListScroll}
+          scrollEventThrottle={32}
+          onLayout={onListLayout}
+          onContentSizeChange={onListContentSize}
+          initialNumToRender={LIST_BATCH}
+          maxToRenderPerBatch={LIST_BATCH}
+          updateCellsBatchingPeriod={16}
+          windowSize={11}
           contentContainerStyle={styles.listContent}
           ListEmptyComponent={renderEmptyState}
           ListFooterComponent={
@@ -163,6 +189,11 @@ export function ReceiptsScreen() {
     </View>
   );
 }
+
+// A page's worth of cards drawn per batch, so each answer shows in one go.
+const LIST_BATCH = 30;
+
+const keyOf = (item: ReceiptListItem) => String(item.receiptId);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

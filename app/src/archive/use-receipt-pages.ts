@@ -7,6 +7,7 @@ import { getReceiptListByMonthPageable } from '@/services/receipt-service';
 import type { ReceiptListItem, ReceiptPage } from '@/services/records';
 
 import { formatFullDateForAPI } from './formats';
+import { isNearEnd, type ListMetrics } from './list-end';
 import { summaryOf, type MonthSummary } from './month-summary';
 
 export const PAGE_SIZE = 30;
@@ -31,6 +32,12 @@ export function requestPage(userId: number, period: Period, pageNo = 0): Promise
  * the busy state through `runBusy`. A fresh load or refresh asked for while busy is kept and runs
  * once the screen is free, and an answer for a period no longer chosen is dropped, so the list
  * always ends with the rows of the period on screen.
+ *
+ * Paging does not rely on the list's end-of-list event alone: that event fires once per content
+ * height, so a page that leaves the height unchanged would leave the month cut short until the
+ * visitor scrolls. The wish for more is kept instead: set when the end is reached (by the event,
+ * or by any scroll or size change that brings the end near), cleared when the visitor moves away,
+ * and while it holds, each answer is followed at once by the next request.
  */
 export function useReceiptPages(userId: number | undefined, period: Period) {
   const { t } = useTranslation();
@@ -46,6 +53,10 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
   const busyHolders = useRef(0);
   const pending = useRef<Reload | null>(null);
   const runPending = useRef<() => void>(() => undefined);
+  const morePossible = useRef(true);
+  const wantsMore = useRef(false);
+  const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
+  const askMore = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     current.current = { userId, period, t };
@@ -60,8 +71,14 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
     busyHolders.current -= 1;
     if (busyHolders.current > 0) return;
     setIsBusy(false);
-    runPending.current();
+    if (pending.current) runPending.current();
+    else askMore.current();
   }, []);
+
+  const showMore = (value: boolean) => {
+    morePossible.current = value;
+    setHasMore(value);
+  };
 
   const isCurrent = (asked: { userId: number; period: Period }) => {
     const now = current.current;
@@ -80,6 +97,7 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
         return;
       }
       hold();
+      if (isFresh) wantsMore.current = false;
       const asked = { userId: askedUser, period: askedPeriod };
       const page = isFresh ? 0 : pageNo.current;
       try {
@@ -94,7 +112,7 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
             setReceipts([]);
             setSummary(null);
           }
-          setHasMore(false);
+          showMore(false);
           return;
         }
         const rows = answer.content ?? [];
@@ -108,7 +126,7 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
           pageNo.current += 1;
         }
         totalElements.current = answer.totalElements ?? 0;
-        setHasMore(page < totalPages);
+        showMore(page < totalPages);
       } catch (error) {
         logger.error('Error loading receipts:', error);
         if (!isCurrent(asked)) {
@@ -121,7 +139,7 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
           setReceipts([]);
           setSummary(null);
         }
-        setHasMore(false);
+        showMore(false);
       } finally {
         setIsRefreshing(false);
         release();
@@ -137,7 +155,7 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
       return;
     }
     pageNo.current = 1;
-    setHasMore(true);
+    showMore(true);
     void loadPage(true);
   }, [loadPage]);
 
@@ -150,10 +168,24 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
     };
   }, [loadPage, refresh]);
 
+  useEffect(() => {
+    askMore.current = () => {
+      if (wantsMore.current && morePossible.current && busyHolders.current === 0) void loadPage(false);
+    };
+  }, [loadPage]);
+
+  /** The end of the list was reached: the next page now, or as soon as the running work ends. */
   const loadMoreResults = useCallback(() => {
-    if (busyHolders.current > 0 || !hasMore) return;
-    void loadPage(false);
-  }, [hasMore, loadPage]);
+    wantsMore.current = true;
+    askMore.current();
+  }, []);
+
+  /** The list scrolled or changed size: more is wanted exactly while its end is near. */
+  const watchList = useCallback((change: Partial<ListMetrics>) => {
+    metrics.current = { ...metrics.current, ...change };
+    wantsMore.current = isNearEnd(metrics.current);
+    askMore.current();
+  }, []);
 
   /** Runs other work (the export) under the same busy state as the page requests. */
   const runBusy = useCallback(
@@ -174,5 +206,5 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
     if (userId) void loadPage(true);
   }, [userId, period.month, period.year, loadPage]);
 
-  return { receipts, summary, hasMore, isBusy, isRefreshing, refresh, loadMoreResults, runBusy, totalElements };
+  return { receipts, summary, hasMore, isBusy, isRefreshing, refresh, loadMoreResults, watchList, runBusy, totalElements };
 }

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -36,7 +35,7 @@ export function CaptureArea({ image, onPick, onOpen, onClear }: CaptureAreaProps
         onPress={onPick}
         style={[styles.square, styles.placeholder, { borderColor: primary }]}
       >
-        <MaterialCommunityIcons name="line-scan" size={ICON_SIZE.xxxl} color={primary} />
+        <Ionicons name="scan-outline" size={ICON_SIZE.xxxl} color={primary} />
         <ThemedText style={styles.hint}>{label}</ThemedText>
       </PressableOpacity>
     );

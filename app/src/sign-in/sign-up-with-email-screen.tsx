@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 import { Image, Pressable, ScrollView, View } from 'react-native';
