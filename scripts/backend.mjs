@@ -2,7 +2,7 @@
 //   const backend = await startBackend({ role: 'test', port: 0, dataDir, env });
 //   backend.url  ->  'http://127.0.0.1:41234';  await backend.stop();
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -20,6 +20,8 @@ const serverDir = join(root, 'server');
  * @param {Record<string,string>} [options.env] further settings (AUTH_ACCEPT_EMULATOR_TOKENS, ...)
  * @param {'inherit'|'silent'} [options.logs] where the backend's log lines go (default "silent")
  * @param {number} [options.timeoutMs] how long to wait for the first answer (default 60000)
+ * @param {'tsx'|'built'} [options.runtime] "tsx" (the default) runs the TypeScript sources; "built"
+ *   runs the JavaScript of `npm run build -w server` (server/dist) with plain node
  * @returns {Promise<{url: string, port: number, dataDir: string, pid: number, stop: () => Promise<void>}>}
  */
 export async function startBackend(options = {}) {
@@ -29,7 +31,11 @@ export async function startBackend(options = {}) {
   const madeDataDir = options.dataDir ? undefined : mkdtempSync(join(tmpdir(), `norvane-${role}-`));
   const dataDir = madeDataDir ?? (isAbsolute(options.dataDir) ? options.dataDir : join(root, options.dataDir));
   const logs = options.logs ?? 'silent';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const runtime = options.runtime ?? 'tsx';
+  if (runtime === 'built' && !existsSync(join(serverDir, 'dist', 'main.js'))) {
+    throw new Error('server/dist/main.js is missing: run `npm run build -w server` first');
+  }
+  const child = spawn(process.execPath, runtime === 'built' ? ['dist/main.js'] : ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     // The ready line below is logged at "info".
     env: { ...process.env, LOG_LEVEL: 'info', ROLE: role, HOST: host, PORT: String(options.port ?? 0), DATA_DIR: dataDir, ...options.env },

@@ -1,12 +1,18 @@
 // `npm start`: installs what is missing, then runs the product on this machine: the production
 // and the test backend, the Firebase Auth emulator and the Expo dev server.
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { startAuthEmulator } from './auth-emulator.mjs';
 import { startBackend } from './backend.mjs';
 import { ensurePackages, installOrExit, root } from './ensure.mjs';
 
 installOrExit(ensurePackages, 'npm start');
+
+// The backends run as built JavaScript under plain node, which starts in about half the time of
+// the TypeScript sources under tsx. The build (a few seconds) runs every time, so what runs is
+// always the code of this checkout.
+console.log('building the backend…');
+execSync('npm run -s build -w server', { cwd: root, stdio: 'inherit' });
 
 const running = [];
 let stopping = false;
@@ -20,9 +26,10 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0))
 
 // The application's default identity provider is the emulator, so both backends take its tokens.
 const backendEnv = { AUTH_ACCEPT_EMULATOR_TOKENS: '1' };
+const runtime = 'built';
 const started = await Promise.allSettled([
-  startBackend({ role: 'production', port: 4000, dataDir: 'data/production', env: backendEnv, logs: 'inherit' }),
-  startBackend({ role: 'test', port: 4001, dataDir: 'data/test', env: backendEnv, logs: 'inherit' }),
+  startBackend({ role: 'production', port: 4000, dataDir: 'data/production', env: backendEnv, logs: 'inherit', runtime }),
+  startBackend({ role: 'test', port: 4001, dataDir: 'data/test', env: backendEnv, logs: 'inherit', runtime }),
   startAuthEmulator({ port: 9099 }),
 ]);
 for (const outcome of started) if (outcome.status === 'fulfilled') running.push(outcome.value);

@@ -15,7 +15,6 @@ import { languageOf, text, type MessageKey } from './http/messages.js';
 import { rateLimits } from './http/rate-limits.js';
 import { pageRoutes } from './pages/privacy-policy.js';
 import { purge } from './purge.js';
-import { createReader, readerSettingsFromEnv } from './reader/create-reader.js';
 import type { ReceiptReader } from './reader/types.js';
 import { receiptRoutes } from './receipts/routes.js';
 import { allTaxOffices, countTaxOffices, importTaxOfficeFile, refreshSearchText } from './tax-offices/repository.js';
@@ -84,7 +83,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     images: new ImageStore(config.dataDir),
     reader() {
       if (options.reader) return Promise.resolve(options.reader);
-      readerPromise ??= allTaxOffices(db).then((offices) => {
+      // The reader's image and OCR libraries load with it, after the server already answers.
+      readerPromise ??= Promise.all([allTaxOffices(db), import('./reader/create-reader.js')]).then(([offices, { createReader, readerSettingsFromEnv }]) => {
         const { poolSize, timeoutMs } = readerSettingsFromEnv();
         return createReader({ kind: config.receiptReader, offices, poolSize, timeoutMs });
       });

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { CaptureQueueHost } from '@/capture/queue/capture-queue-host';
 import '@/localisation/start';
 import { AlertHost } from '@/platform/alert';
+import { GestureRoot } from '@/platform/gesture-root';
 import { AuthProvider } from '@/session/auth-provider';
 import { EnvironmentProvider } from '@/session/environment-provider';
 import { MainLayout } from '@/session/main-layout';
@@ -18,13 +18,13 @@ export default function RootLayout() {
     <Provider store={store}>
       <AuthProvider>
         <EnvironmentProvider>
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <MainLayout />
             <CaptureQueueHost />
             {/* Above every screen: the web's alert modal, then the notices. */}
             <AlertHost />
             <NoticeHost />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </EnvironmentProvider>
       </AuthProvider>
     </Provider>

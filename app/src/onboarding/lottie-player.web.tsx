@@ -1,4 +1,4 @@
-import lottie from 'lottie-web';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -14,15 +14,24 @@ export function LottiePlayer({ source, style, testID }: LottiePlayerProps) {
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return undefined;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      animationData: source,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    let animation: AnimationItem | undefined;
+    let isGone = false;
+    // The player loads beside the screen's first drawing; the texts do not wait for it.
+    void import('lottie-web').then(({ default: lottie }) => {
+      if (isGone) return;
+      animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        animationData: source,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      });
     });
-    return () => animation.destroy();
+    return () => {
+      isGone = true;
+      animation?.destroy();
+    };
   }, [source]);
 
   return <View ref={host} testID={testID} style={style} />;

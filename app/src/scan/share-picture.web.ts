@@ -1,12 +1,13 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import { downloadBlob } from '@/platform/browser-download';
 import { savedImageName } from '@/platform/image-bytes';
 
 /** In a browser: the Web Share API with the picture as a file where it can share files, else a download. */
 export async function sharePicture(view: RefObject<View | null>, title: string): Promise<void> {
+  // The capture (and the page renderer behind it) loads with the first share, not at start.
+  const { captureRef } = await import('react-native-view-shot');
   const dataUri = await captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
   const blob = await (await fetch(dataUri)).blob();
   const name = savedImageName();

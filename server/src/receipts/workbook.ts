@@ -1,4 +1,4 @@
-import ExcelJS from 'exceljs';
+import type ExcelJS from 'exceljs';
 import type { Language } from '../http/messages.js';
 import type { Month, ReportRange } from './report-range.js';
 import type { ReportRow } from './report-rows.js';
@@ -155,7 +155,9 @@ export async function buildReceiptWorkbook(
   language: Language,
   photoUrl: (path: string) => string,
 ): Promise<Buffer> {
-  const workbook = new ExcelJS.Workbook();
+  // The workbook library is large and only these requests need it, so it loads on the first one.
+  const { default: excel } = await import('exceljs');
+  const workbook = new excel.Workbook();
   workbook.creator = 'Norvane';
   workbook.created = new Date();
   for (const period of range.months) {

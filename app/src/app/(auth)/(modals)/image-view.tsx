@@ -1,1 +1,3 @@
-export { ImageViewer as default } from '@/scan/image-viewer';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/scan/image-viewer').then((module) => module.ImageViewer));

@@ -1,1 +1,3 @@
-export { EditProfile as default } from '@/settings/edit-profile';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/settings/edit-profile').then((module) => module.EditProfile));
