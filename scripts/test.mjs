@@ -10,6 +10,7 @@ installOrExit(() => {
 const steps = [
   ['typecheck', 'npm run --workspaces --if-present typecheck'],
   ['lint', 'npm run --workspaces --if-present lint'],
+  ['phone bundles', 'npm run -s export:phone -w app'],
   ['tests', 'npm run --workspaces --if-present test'],
 ];
 
