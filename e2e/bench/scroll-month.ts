@@ -11,6 +11,7 @@ import type { StackInfo } from '../src/harness/stack.js';
 import { median } from './median.js';
 
 const RECEIPTS = 1000;
+const PAGE_REQUEST = '/api/receipt/get-receipt-list';
 
 /** Saved receipts of the current month for the user, straight into the production database. */
 function seedMonth(dataDir: string, email: string): { first: string; last: string } {
@@ -43,7 +44,8 @@ function seedMonth(dataDir: string, email: string): { first: string; last: strin
 
 /**
  * Time from the first card of the month on the receipts tab to its last one, the list scrolled
- * to its end at every frame while pages of 30 load.
+ * to its end at every frame while pages of 30 load, and the pages asked for on the way. A list
+ * that stops loading before the month's end fails the run after 60 s.
  */
 export async function scrollMonthFigure(browser: Browser, stack: StackInfo, runs: number): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
@@ -57,7 +59,19 @@ export async function scrollMonthFigure(browser: Browser, stack: StackInfo, runs
     const { first, last } = seedMonth(stack.dataDirs.production, user.email);
 
     const times: number[] = [];
+    const pages: number[] = [];
+    const waits: number[] = [];
+    let pagesAsked = 0;
+    let waited = 0;
+    page.on('request', (request) => {
+      if (request.url().includes(PAGE_REQUEST) && request.method() === 'POST') pagesAsked += 1;
+    });
+    page.on('requestfinished', (request) => {
+      if (request.url().includes(PAGE_REQUEST) && request.method() === 'POST') waited += request.timing().responseEnd;
+    });
     for (let run = 0; run < runs; run += 1) {
+      pagesAsked = 0;
+      waited = 0;
       await page.goto(new URL('/receipts', stack.webUrl).href);
       await shows(page.getByText(first, { exact: true }), 60_000);
       const started = performance.now();
@@ -77,8 +91,14 @@ export async function scrollMonthFigure(browser: Browser, stack: StackInfo, runs
         await page.waitForTimeout(16);
       }
       times.push(performance.now() - started);
+      pages.push(pagesAsked);
+      waits.push(waited);
     }
-    return `scrolling a month of ${RECEIPTS} receipts: median ${median(times).toFixed(0)} ms over ${runs} runs (${times.map((t) => t.toFixed(0)).join(', ')})`;
+    return [
+      `scrolling a month of ${RECEIPTS} receipts to its end: median ${median(times).toFixed(0)} ms over ${runs} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
+      `  pages of 30 asked for per run: ${pages.join(', ')}; every run reached the month's last receipt`,
+      `  time spent waiting for page answers per run: ${waits.map((t) => t.toFixed(0)).join(', ')} ms`,
+    ].join('\n');
   } finally {
     await context.close();
   }

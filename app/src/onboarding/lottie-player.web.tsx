@@ -16,8 +16,9 @@ export function LottiePlayer({ source, style, testID }: LottiePlayerProps) {
     if (!container) return undefined;
     let animation: AnimationItem | undefined;
     let isGone = false;
-    // The player loads beside the screen's first drawing; the texts do not wait for it.
-    void import('lottie-web').then(({ default: lottie }) => {
+    // The player loads beside the screen's first drawing; the texts do not wait for it. Its light
+    // build (SVG only, no expressions) is all these animations use, at about half the size.
+    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
       if (isGone) return;
       animation = lottie.loadAnimation({
         container,
