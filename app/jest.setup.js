@@ -14,6 +14,16 @@ jest.mock('expo-constants', () => {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 
+// The test renderer lays nothing out. As the long list's own test set-up does (whose other half
+// does not fit this version), its measurements give a 400×900 window and rows 100 high, so it
+// draws the rows of its window as on a phone.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 100 }),
+}));
+
 // react-native-mmkv keeps an in-memory store under jest and only needs Nitro when it opens a
 // native instance, which never happens here.
 jest.mock('react-native-nitro-modules', () => ({

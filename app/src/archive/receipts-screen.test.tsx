@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { logger } from '@/platform/logger';
 
@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 const pagesAsked = () => backend.pageRequests().map((request) => request.pageNo);
-const shownRows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+const shownRows = () => (screen.UNSAFE_getByType(FlashList).props.data as unknown[]).length;
 
 // The list's own end-of-list event, as scrolling near the end raises it.
 function reachEnd() {
@@ -77,9 +77,10 @@ async function choosePeriod(picker: 'month' | 'year', value: number) {
 describe('paging', () => {
   it.each([
     [0, [0]],
-    [1, [0, 1]],
-    [30, [0, 1]],
-    [61, [0, 1, 2, 3]],
+    [1, [0]],
+    [30, [0]],
+    [31, [0, 1]],
+    [61, [0, 1, 2]],
   ])('a month of %i receipts asks for pages %j and shows them all', async (count, pages) => {
     backend.months.set('2025-03', receiptsOf(count));
     await renderArchive();
@@ -114,7 +115,7 @@ describe('paging', () => {
   });
 
   it('asks again when the end is reached again with the content height unchanged, until the month ends', async () => {
-    backend.months.set('2025-03', receiptsOf(61));
+    backend.months.set('2025-03', receiptsOf(90));
     await renderArchive();
     await settle();
     scrollTo(0, 2400);
@@ -130,8 +131,8 @@ describe('paging', () => {
     await settle();
     scrollTo(1700, 2400);
     await settle();
-    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
-    expect(shownRows()).toBe(61);
+    expect(pagesAsked()).toEqual([0, 1, 2]);
+    expect(shownRows()).toBe(90);
   });
 
   it('keeps an end reached while a page loads and asks for the next page once it has arrived', async () => {

@@ -1,8 +1,8 @@
+import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  FlatList,
   RefreshControl,
   StyleSheet,
   View,
@@ -108,7 +108,7 @@ export function ReceiptsScreen() {
       </Animated.View>
       <Animated.View entering={FadeInDown.delay(ANIMATION_DURATION.D1)} style={styles.screen}>
         <MonthSummaryHeader summary={summary} palette={palette} />
-        <FlatList
+        <FlashList
           testID="receipts-list"
           data={receipts}
           keyExtractor={keyOf}
@@ -119,10 +119,6 @@ export function ReceiptsScreen() {
           scrollEventThrottle={32}
           onLayout={onListLayout}
           onContentSizeChange={onListContentSize}
-          initialNumToRender={LIST_BATCH}
-          maxToRenderPerBatch={LIST_BATCH}
-          updateCellsBatchingPeriod={16}
-          windowSize={11}
           contentContainerStyle={styles.listContent}
           ListEmptyComponent={renderEmptyState}
           ListFooterComponent={
@@ -189,9 +185,6 @@ export function ReceiptsScreen() {
     </View>
   );
 }
-
-// A page's worth of cards drawn per batch, so each answer shows in one go.
-const LIST_BATCH = 30;
 
 const keyOf = (item: ReceiptListItem) => String(item.receiptId);
 

@@ -126,7 +126,8 @@ export function useReceiptPages(userId: number | undefined, period: Period) {
           pageNo.current += 1;
         }
         totalElements.current = answer.totalElements ?? 0;
-        showMore(page < totalPages);
+        // Pages count from 0: after the last one there is nothing more to ask for.
+        showMore(page + 1 < totalPages);
       } catch (error) {
         logger.error('Error loading receipts:', error);
         if (!isCurrent(asked)) {
