@@ -71,6 +71,8 @@ async function firstScreen(browser: Browser, url: string, webDir: string): Promi
     });
     const drawnMs = await page.evaluate(() => (window as unknown as { __firstDrawMs: number }).__firstDrawMs);
     await page.waitForLoadState('networkidle');
+    // A chunk the drawn screen asks for a moment later (its animation player) still counts.
+    await page.waitForTimeout(1000);
     const files = [...new Set(scripts)].map((pathname) => join(webDir, pathname));
     return {
       drawnMs,
