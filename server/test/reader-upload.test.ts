@@ -19,10 +19,22 @@ it('reads a real receipt photo into a draft', async () => {
   const photo = readFileSync(join(photosDir, 'aldi_18042020_11_00883.jpg'));
   const answer = await call(server, 'POST', `/api/receipt/upload-receipt/${user.id}`, { token: user.token, body: imageForm(photo) });
   expect(answer.status, JSON.stringify(answer.body)).toBe(200);
-  // The photo's printed date.
-  expect(answer.body).toMatchObject({ id: expect.any(Number), scannedReceiptDate: '2020-04-18', taxOfficeId: null });
-  const draft = await server.context.db.selectFrom('receipts').select('status').where('id', '=', answer.body.id).executeTakeFirstOrThrow();
+  // The photo's printed date and total; the total agrees with the card payment and the VAT table.
+  expect(answer.body).toMatchObject({
+    id: expect.any(Number),
+    scannedReceiptDate: '2020-04-18',
+    scannedTotalAmount: 8.83,
+    taxOfficeId: null,
+    scannedFieldStatus: { scannedReceiptDate: 'checked', scannedTotalAmount: 'checked' },
+  });
+  // One status for each field that was read, and none for a field left empty.
+  const status = answer.body.scannedFieldStatus as Record<string, string>;
+  for (const [field, value] of Object.entries(answer.body)) {
+    if (field.startsWith('scanned') && field !== 'scannedFieldStatus') expect(status[field], field).toEqual(value === null ? undefined : expect.stringMatching(/^(checked|read)$/));
+  }
+  const draft = await server.context.db.selectFrom('receipts').select(['status', 'scanned']).where('id', '=', answer.body.id).executeTakeFirstOrThrow();
   expect(draft.status).toBe('draft');
+  expect(JSON.parse(draft.scanned).scannedFieldStatus).toEqual(status);
 }, 120_000);
 
 it('answers 422 for a photo that only starts like a JPEG', async () => {

@@ -3,16 +3,31 @@
  * turns the decimal comma into a dot, so a separator followed by exactly two digits at the
  * end is taken as the decimal one and every other separator as a thousands mark.
  */
-const AMOUNT = /(?:^|[^\d.,])[*x×+]?\s?(\d{1,3}(?:[.,' ]\d{3})+|\d+)\s?[,.]\s?(\d{2})(?![\d]|[.,]\d)/g;
+const AMOUNT = /(?:^|[^\d.,])(\*\s?[-.]|[*x×+]?)\s?(\d{1,3}(?:[.,' ]\d{3})+|\d+)\s?[,.]\s?(\d{2})(?![\d]|[.,]\d)/g;
+
+export type AmountToken = {
+  value: number;
+  /** The value without its first digit when that digit is a "1" that may be a misread "*". */
+  withoutStar: number | null;
+  /** A "*" (or what OCR makes of it) was read right before the digits. */
+  isStarred: boolean;
+};
+
+export function findAmountTokens(line: string): AmountToken[] {
+  const tokens: AmountToken[] = [];
+  for (const match of line.matchAll(AMOUNT)) {
+    const whole = match[2].replace(/[.,' ]/g, '');
+    const value = Number(`${whole}.${match[3]}`);
+    if (!Number.isFinite(value)) continue;
+    const isStarred = match[1] !== '';
+    const withoutStar = !isStarred && whole.length >= 2 && whole.startsWith('1') ? Number(`${whole.slice(1)}.${match[3]}`) : null;
+    tokens.push({ value, withoutStar, isStarred });
+  }
+  return tokens;
+}
 
 export function findAmounts(line: string): number[] {
-  const amounts: number[] = [];
-  for (const match of line.matchAll(AMOUNT)) {
-    const whole = match[1].replace(/[.,' ]/g, '');
-    const value = Number(`${whole}.${match[2]}`);
-    if (Number.isFinite(value)) amounts.push(value);
-  }
-  return amounts;
+  return findAmountTokens(line).map((token) => token.value);
 }
 
 /** The amount in the right-hand column of a line. */
@@ -23,4 +38,8 @@ export function lastAmount(line: string): number | null {
 
 export function roundCents(value: number): number {
   return Math.round(value * 100) / 100;
+}
+
+export function sameAmount(a: number, b: number): boolean {
+  return Math.abs(a - b) < 0.005;
 }

@@ -24,3 +24,15 @@ export function repairDigits(value: string, isValid: (candidate: string) => bool
 export function lettersToDigits(text: string): string {
   return text.replace(/[OoQD]/g, '0').replace(/[lI|!]/g, '1').replace(/[S]/g, '5').replace(/[B]/g, '8').replace(/[Z]/g, '2');
 }
+
+/** Whether two digit strings differ only in one digit that OCR confuses with the other. */
+export function isOneDigitSlip(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let slips = 0;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] === b[i]) continue;
+    if (!(CONFUSABLE[a[i]] ?? '').includes(b[i]) && !(CONFUSABLE[b[i]] ?? '').includes(a[i])) return false;
+    slips++;
+  }
+  return slips === 1;
+}

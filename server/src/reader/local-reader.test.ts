@@ -146,7 +146,23 @@ describe('read-receipt command', () => {
   it('prints one JSON line per image, offline, with tax office ids from the list order', async () => {
     const result = await run(['tr-market-kozyatagi.jpg', 'missing.jpg']);
     const lines = result.stdout.trim().split('\n').map((line) => JSON.parse(line));
-    expect(lines[0]).toEqual({ file: 'tr-market-kozyatagi.jpg', ...labels['tr-market-kozyatagi.jpg'], taxOfficeId: expect.any(Number) });
+    expect(lines[0]).toEqual({
+      file: 'tr-market-kozyatagi.jpg',
+      ...labels['tr-market-kozyatagi.jpg'],
+      taxOfficeId: expect.any(Number),
+      // The total agrees with the cash paid; the VAT has only its TOPKDV line.
+      scannedFieldStatus: {
+        scannedBusinessName: 'read',
+        scannedReceiptNumber: 'read',
+        scannedReceiptDate: 'checked',
+        scannedReceiptTime: 'read',
+        scannedTaxOfficeName: 'checked',
+        scannedTaxIdentificationNumber: 'checked',
+        scannedVatAmount: 'read',
+        scannedTotalAmount: 'checked',
+        scannedCity: 'checked',
+      },
+    });
     expect(offices[lines[0].taxOfficeId - 1].name).toBe('Kozyatağı Vergi Dairesi Müdürlüğü');
     expect(lines[1]).toEqual({ file: 'missing.jpg', error: expect.stringContaining('ENOENT') });
     expect(result.code).toBe(1);

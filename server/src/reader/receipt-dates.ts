@@ -19,24 +19,51 @@ export function isValidTime(text: string): boolean {
   return /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(text);
 }
 
-const DATE_SHAPE = /(?<![\dA-Za-z])([\dOoIl|SB]{2})\s?([./-])\s?([\dOoIl|SB]{2})\s?\2\s?([\dOoIl|SB]{4})(?![\d])/g;
+const DIGITISH = '[\\dOoIl|SB]';
+const DATE_SHAPE = new RegExp(`(?<![\\dA-Za-z])(${DIGITISH}{2})\\s?([./-])\\s?(${DIGITISH}{2})\\s?\\2\\s?(${DIGITISH}{4}|${DIGITISH}{2})(?![\\d])`, 'g');
+const ISO_SHAPE = /(?<![\d])(\d{4})-(\d{2})-(\d{2})(?![\d])/g;
 
-/** The first date of the line in DD.MM.YYYY, DD/MM/YYYY or DD-MM-YYYY, as YYYY-MM-DD. */
-export function findDate(line: string, now: Date): string | null {
+export type DateReading = { date: string; isRepaired: boolean };
+
+/**
+ * The first date of the line as YYYY-MM-DD: DD.MM.YYYY, DD/MM/YYYY or DD-MM-YYYY, and with
+ * `allowShortYear` also DD.MM.YY (German and Malaysian receipts) and YYYY-MM-DD. A date with
+ * slashes that is no day read as DD/MM is tried as MM/DD.
+ */
+export function readDate(line: string, now: Date, allowShortYear = false): DateReading | null {
   for (const match of line.matchAll(DATE_SHAPE)) {
-    const digits = lettersToDigits(match[1] + match[3] + match[4]);
+    const isShortYear = match[4].length === 2;
+    if (isShortYear && !allowShortYear) continue;
+    const year = isShortYear ? `20${match[4]}` : match[4];
+    const digits = lettersToDigits(match[1] + match[3] + year);
     if (!/^\d{8}$/.test(digits)) continue;
     const toIso = (d: string) => `${d.slice(4)}-${d.slice(2, 4)}-${d.slice(0, 2)}`;
     // A real day of a year that can be current is taken as read: a date slightly in the
     // future is refused rather than "repaired" into another year.
     if (isCalendarDay(toIso(digits)) && Number(digits.slice(4)) >= 2000 && Number(digits.slice(4)) <= now.getUTCFullYear() + 1) {
-      if (isPlausibleDate(toIso(digits), now)) return toIso(digits);
+      if (isPlausibleDate(toIso(digits), now)) return { date: toIso(digits), isRepaired: false };
       continue;
     }
+    if (match[2] === '/') {
+      const swapped = digits.slice(2, 4) + digits.slice(0, 2) + digits.slice(4);
+      if (isPlausibleDate(toIso(swapped), now)) return { date: toIso(swapped), isRepaired: false };
+    }
+    if (isShortYear) continue;
     const repaired = repairDigits(digits, (candidate) => isPlausibleDate(toIso(candidate), now));
-    if (repaired) return toIso(repaired);
+    if (repaired) return { date: toIso(repaired), isRepaired: true };
+  }
+  if (allowShortYear) {
+    for (const match of line.matchAll(ISO_SHAPE)) {
+      const iso = `${match[1]}-${match[2]}-${match[3]}`;
+      if (isPlausibleDate(iso, now)) return { date: iso, isRepaired: false };
+    }
   }
   return null;
+}
+
+/** The first date of the line in DD.MM.YYYY, DD/MM/YYYY or DD-MM-YYYY, as YYYY-MM-DD. */
+export function findDate(line: string, now: Date): string | null {
+  return readDate(line, now)?.date ?? null;
 }
 
 const TIME_SHAPE = /(?<![\d,.])([\dOoIl|SB]{2})\s?([:.])\s?([\dOoIl|SB]{2})(?:\s?\2\s?([\dOoIl|SB]{2}))?(?![\d,]|\.\d)/g;

@@ -43,6 +43,17 @@ describe('receipt parser', () => {
       scannedTotalAmount: 180,
       taxOfficeId: 1,
       scannedCity: 'İstanbul',
+      scannedFieldStatus: {
+        scannedBusinessName: 'read',
+        scannedReceiptNumber: 'read',
+        scannedReceiptDate: 'checked',
+        scannedReceiptTime: 'read',
+        scannedTaxOfficeName: 'checked',
+        scannedTaxIdentificationNumber: 'checked',
+        scannedVatAmount: 'checked',
+        scannedTotalAmount: 'checked',
+        scannedCity: 'checked',
+      },
     });
   });
 
@@ -58,6 +69,7 @@ describe('receipt parser', () => {
       scannedTotalAmount: null,
       taxOfficeId: null,
       scannedCity: null,
+      scannedFieldStatus: {},
     });
   });
 
@@ -171,6 +183,121 @@ describe('receipt parser', () => {
     ['stops at the tax office', 'BÜFE\nKADIKOY VD 5820059437', 'BÜFE'],
   ])('business name from %s', (_, text, expected) => {
     expect(parse(text).scannedBusinessName).toBe(expected);
+  });
+});
+
+describe('misreadings of real receipt photos', () => {
+  it.each([
+    ['a "*" read as "1", the payment agrees with the shorter amount', 'EKMEK %1 *10,00\nTOPLAM 151,00\nNAKİT *51,00', 51, 'checked'],
+    ['a "*" read as "1" and a 0 as 6, payment and KDV agree', 'TARİH: 05.01.2025\nKDV %20 *8,50\nTOPLAM 151.06\nKREDİ KARTI *51,00', 51, 'checked'],
+    ['"*1.945,40" read as 11945.40, cash less change agrees', 'TOPLAM 11945.40\nNAKİT *2.000,00\nPARA ÜSTÜ *54,60', 1945.4, 'checked'],
+    ['a "1" that may be a "*" with nothing to settle it', 'EKMEK %1 *10,00\nTOPLAM 151,00', null, undefined],
+    ['a leading 1 that is a digit: the payment agrees with it', 'TOPLAM 151,00\nK.KARTI *151,00', 151, 'checked'],
+    ['payments and KDV agree, the total line says otherwise', 'TARİH: 05.01.2025\nKDV %20 *8,50\nTOPLAM *75,00\nNAKİT *100,00\nPARA ÜSTÜ *49,00', null, undefined],
+    ['a card payment that contradicts the total', 'TOPLAM *75,00\nBANKA KARTI *51,00', null, undefined],
+    ['KDV lines that contradict the total', 'TARİH: 05.01.2025\nKDV %20 *8,50\nTOPLAM *75,00', null, undefined],
+    ['the KDV at the old rates agrees', 'TARİH: 01.06.2023\nKDV %18 *18,00\nTOPLAM *118,00', 118, 'checked'],
+    ['ARA TOPLAM less its discount agrees', 'ARA TOPLAM *120,00\nİNDİRİM *-12,00\nTOPLAM *108,00', 108, 'checked'],
+    ['a total nothing confirms nor contradicts', 'TOPLAM *34,50', 34.5, 'read'],
+    ['"TOPLAR" for TOPLAM', 'TOPLAR *34,50\nNAKİT *34,50', 34.5, 'checked'],
+    ['a double-height TOPLAM spaced out, its amount on the next line', 'T O P L A M\n*51,00\nKREDİ KARTI *51,00', 51, 'checked'],
+    ['a total line with two readings that disagree and no check', 'TOPLAM *34,50\nGENEL TOPLAM *43,50', null, undefined],
+  ])('total: %s', (_, text, total, status) => {
+    const fields = parse(text);
+    expect(fields.scannedTotalAmount).toBe(total);
+    expect(fields.scannedFieldStatus?.scannedTotalAmount).toBe(status);
+  });
+
+  it.each([
+    ['"TORKOV" for TOPKDV', 'TORKOV *14,80\nTOPLAM *132,80\nKREDİ KARTI *132,80', 14.8, 'read'],
+    ['TOPKDV and the rate lines agree', 'TOPKDV *24,42\nKDV %1 *0,42\nKDV %20 *24,00\nTOPLAM *186,50', 24.42, 'checked'],
+    ['one rate line fits the checked total', 'TARİH: 03.09.2025\nKDV %20 *20,00\nTOPLAM *120,00\nNAKİT *120,00', 20, 'checked'],
+    ['TOPKDV beyond what the total can hold', 'TOPKDV *50,00\nTOPLAM *60,00', null, undefined],
+  ])('VAT: %s', (_, text, vat, status) => {
+    const fields = parse(text);
+    expect(fields.scannedVatAmount).toBe(vat);
+    expect(fields.scannedFieldStatus?.scannedVatAmount).toBe(status);
+  });
+
+  it.each([
+    ['"V-D." for V.D.', 'KOZYATAĞI V-D. 5820059437', 'KOZYATAĞI', 1],
+    ['noise after the office name', 'VERGİ DAİRESİ: KADIKÖY ~ ,x Ee', 'KADIKÖY', 2],
+    ['noise before the mark', 'Rr. KOZYATAGI ii V.D. 5820059437', 'KOZYATAĞI', 1],
+    ['an unknown office without its noise', 'VERGİ DAİRESİ: ATLANTIS ~ x, Ee', 'ATLANTIS', null],
+  ])('tax office with %s', (_, text, name, id) => {
+    const fields = parse(text);
+    expect(fields.scannedTaxOfficeName).toBe(name);
+    expect(fields.taxOfficeId).toBe(id);
+    expect(fields.scannedFieldStatus?.scannedTaxOfficeName).toBe(id === null ? 'read' : 'checked');
+  });
+
+  it.each([
+    ['FİŞ NO; 0045', '0045'],
+    ['FIS N0; 0O45', '0045'],
+  ])('receipt number from %s', (text, expected) => {
+    expect(parse(text).scannedReceiptNumber).toBe(expected);
+  });
+
+  it.each([
+    ['background texture above the address', 'es 4 SEDI E ES SRE RU IRE Ph ERY\nCAFERAĞA MAH. MODA CAD. NO:12', null],
+    ['texture above the real name', 'BR a cr\nTr” ER or roe - LE\nHAYAT ECZANESİ\nALSANCAK MAH. 1453 SK. NO:9', 'HAYAT ECZANESİ'],
+    ['a brand above the company line', 'MODA\nKARDEŞLER GIDA LTD. ŞTİ.\nCAFERAĞA MAH. MODA CAD. NO:12', 'KARDEŞLER GIDA LTD. ŞTİ.'],
+    ['the legal name above a branch line, apart from it', 'KARDEŞLER GIDA TİC. A.Ş.\n*** *** ***\nKOZYATAĞI ŞUBESİ\nKOZYATAĞI V.D. 5820059437', 'KARDEŞLER GIDA TİC. A.Ş.'],
+    ['a handwritten note above the printed name', 'tan woon yann\nINDAH GIFT & HOME DECO\n27, JALAN DEDAP 13', 'INDAH GIFT & HOME DECO'],
+  ])('business name with %s', (_, text, expected) => {
+    expect(parse(text).scannedBusinessName).toBe(expected);
+  });
+
+  it.each([
+    ['a check digit as read', 'VKN: 5820059437', 'checked'],
+    ['one digit repaired', 'VKN: 5820059137', 'read'],
+  ])('tax number status with %s', (_, text, status) => {
+    expect(parse(text).scannedFieldStatus?.scannedTaxIdentificationNumber).toBe(status);
+  });
+});
+
+describe('foreign receipts', () => {
+  it.each([
+    ['SUMME and the card payment', 'SUMME EUR 26,90\nMastercard EUR 26,90', 26.9, 'checked'],
+    ['GESAMT', 'GESAMT 12,30', 12.3, 'read'],
+    ['BETRAG on the card slip agrees with SUMME', 'SUMME EUR 12,07\nBetrag EUR 12,07', 12.07, 'checked'],
+    ['ZU ZAHLEN, cash and change', 'ZU ZAHLEN EURO 24,23\nBARGELD 40,00\nZURÜCK 15,77', 24.23, 'checked'],
+    ['TOTAL ROUNDED confirmed by cash and change', 'TOTAL RM 33.92\nROUNDING ADJUSTMENT -RM 0.02\nTOTAL ROUNDED RM 33.90\nCASH RM 50.00\nCHANGE RM 16.10', 33.9, 'checked'],
+    ['a total inclusive of GST beside parts of it', 'Total Sales (Excluding GST) : 31.03\nTotal GST : 1.65\nTotal Sales (Inclusive of GST) : 32.70\nTotal item(s): 3', 32.7, 'read'],
+  ])('total with %s', (_, text, total, status) => {
+    const fields = parse(text);
+    expect(fields.scannedTotalAmount).toBe(total);
+    expect(fields.scannedFieldStatus?.scannedTotalAmount).toBe(status);
+  });
+
+  it('reads a MwSt table whose rows add up, and checks the total against it', () => {
+    const fields = parse('ZU ZAHLEN 24,23\nMWST Netto MWST-BETRAG BRUTTO\nC 7,00% 17,33 1,21 18,54\nD 19,00% 4,78 0,91 5,69\nANZAHL ARTIKEL 19');
+    expect(fields).toMatchObject({ scannedTotalAmount: 24.23, scannedVatAmount: 2.12 });
+    expect(fields.scannedFieldStatus).toMatchObject({ scannedTotalAmount: 'checked', scannedVatAmount: 'checked' });
+  });
+
+  it('takes the sum row of a table when a rate row is misread', () => {
+    const fields = parse('zu zahlen 15,69\nMWST + Netto = Brutto\nA 7% 0,62 8,89 9,51\nB 19% 0,95 5,19 6,18\nSumme 1,61 14,08 15,69');
+    expect(fields).toMatchObject({ scannedTotalAmount: 15.69, scannedVatAmount: 1.61 });
+  });
+
+  it.each([
+    ['SST', 'Total SST : 1.20\nTOTAL : 21.20', 1.2],
+    ['GST', 'Total GST (RM) 6.37\nTotal (RM) : 112.45', 6.37],
+  ])('VAT labelled %s', (_, text, vat) => {
+    expect(parse(text).scannedVatAmount).toBe(vat);
+  });
+
+  it.each([
+    ['DD.MM.YY', 'Datum 28.03.20 09:51 Uhr', '2020-03-28'],
+    ['DD-MM-YY', '12-01-19 21:13 SHO1 ZKO9', '2019-01-12'],
+    ['DD/MM/YYYY', 'Date : 22/12/2017 14:03', '2017-12-22'],
+    ['a space after the month', 'Datum: 04.04. 2020', '2020-04-04'],
+    ['MM/DD/YYYY where DD/MM is no day', 'DATE: 12/28/2017 10:17:32', '2017-12-28'],
+    ['YYYY-MM-DD', '2017-12-28 22:17PM', '2017-12-28'],
+    ['a full date wins over a short one', 'Datum 28.03.20 09:51\n09:52 28.03.2020', '2020-03-28'],
+  ])('date as %s', (_, text, expected) => {
+    expect(parse(text).scannedReceiptDate).toBe(expected);
   });
 });
 

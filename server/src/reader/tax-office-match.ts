@@ -40,20 +40,23 @@ export function createOfficeMatcher(offices: TaxOfficeRef[]): OfficeMatcher {
 
   return {
     match(readName, context = '') {
-      const words = normalizeName(readName).split(' ').filter(Boolean);
+      const words = normalizeName(readName).split(' ').filter(Boolean).slice(0, 8);
       if (words.length === 0) return null;
       const contextKey = ` ${normalizeName(context)} `;
       let chosen: { entries: Entry[]; distance: number; length: number } | null = null;
-      // The read name may carry words before the office's own (a city, a shop's name), so
-      // every tail of it is tried; an exact or closer match wins, then the longer tail.
+      // The read name may carry words before the office's own (a city, a shop's name) and
+      // noise after it, so every run of its words is tried; an exact or closer match wins,
+      // then the longer run.
       for (let start = 0; start < words.length; start++) {
-        const key = words.slice(start).join(' ');
-        if (key.replace(/ /g, '').length < 3) continue;
-        const found = candidatesFor(key);
-        if (found.entries.length === 0) continue;
-        const length = words.length - start;
-        if (!chosen || found.distance < chosen.distance || (found.distance === chosen.distance && length > chosen.length)) {
-          chosen = { ...found, length };
+        for (let end = words.length; end > start; end--) {
+          const key = words.slice(start, end).join(' ');
+          if (key.replace(/ /g, '').length < 3) continue;
+          const found = candidatesFor(key);
+          if (found.entries.length === 0) continue;
+          const length = end - start;
+          if (!chosen || found.distance < chosen.distance || (found.distance === chosen.distance && length > chosen.length)) {
+            chosen = { ...found, length };
+          }
         }
       }
       if (!chosen) return null;

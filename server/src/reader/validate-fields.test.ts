@@ -39,6 +39,8 @@ describe('validating fields from outside the parser', () => {
   });
 
   it('treats anything but an object as nothing read', () => {
-    expect(Object.values(validate('[1,2]')).every((value) => value === null)).toBe(true);
+    const { scannedFieldStatus, ...fields } = validate('[1,2]');
+    expect(Object.values(fields).every((value) => value === null)).toBe(true);
+    expect(scannedFieldStatus).toEqual({});
   });
 });

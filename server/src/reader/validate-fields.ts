@@ -1,8 +1,10 @@
 import { lastAmount, roundCents } from './amounts.js';
 import { isValidTaxNumber } from './check-digits.js';
 import { isPlausibleDate, isValidTime } from './receipt-dates.js';
+import { fieldStatus } from './field-status.js';
+import { ratesOn } from './kdv-rates.js';
 import type { OfficeMatcher } from './tax-office-match.js';
-import type { ScannedFields } from './types.js';
+import type { ScannedFieldName, ScannedFields } from './types.js';
 
 export type ValidateOptions = { matcher: OfficeMatcher; now?: Date };
 
@@ -13,7 +15,8 @@ const MAX_VAT_SHARE = 20 / 120;
  * Checks fields that came from outside the local parser (a vision model's JSON) by the
  * same rules: a real date, a valid clock time, tax numbers that pass their check digits,
  * amounts that are amounts, and the tax office matched to the official list.
- * Anything that fails becomes null.
+ * Anything that fails becomes null. What a check confirmed is marked "checked"; the total
+ * and VAT are, when the VAT is the KDV of the total at one rate in force on its date.
  */
 export function validateScannedFields(raw: unknown, options: ValidateOptions): ScannedFields {
   const input = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
@@ -27,7 +30,7 @@ export function validateScannedFields(raw: unknown, options: ValidateOptions): S
   const officeText = toText(input.scannedTaxOfficeName, 100);
   const office = officeText ? options.matcher.match(officeText.replace(/\b(V\.?\s?D\.?|VERG[İI] DA[İI]RES[İI])\b/giu, ' ')) : null;
 
-  return {
+  const fields: ScannedFields = {
     scannedBusinessName: toText(input.scannedBusinessName, 200),
     scannedReceiptNumber: toReceiptNumber(input.scannedReceiptNumber),
     scannedReceiptDate: toDate(input.scannedReceiptDate, now),
@@ -39,6 +42,14 @@ export function validateScannedFields(raw: unknown, options: ValidateOptions): S
     taxOfficeId: office?.office.id ?? null,
     scannedCity: office?.office.city ?? null,
   };
+  const checked: ScannedFieldName[] = ['scannedReceiptDate', 'scannedTaxIdentificationNumber'];
+  if (office) checked.push('scannedTaxOfficeName', 'scannedCity');
+  if (total !== null && vat !== null && isKdvOf(total, vat, fields.scannedReceiptDate ?? null)) checked.push('scannedTotalAmount', 'scannedVatAmount');
+  return { ...fields, scannedFieldStatus: fieldStatus(fields, checked) };
+}
+
+function isKdvOf(total: number, vat: number, date: string | null): boolean {
+  return ratesOn(date).some((rate) => Math.abs(roundCents((total * rate) / (100 + rate)) - vat) <= 0.011);
 }
 
 function toText(value: unknown, maxLength: number): string | null {

@@ -70,6 +70,18 @@ describe('vision reader', () => {
       scannedTotalAmount: 120,
       taxOfficeId: 3,
       scannedCity: 'İstanbul',
+      // 20 is the KDV of 120 at 20 %; the office is on the list; the number passes its check.
+      scannedFieldStatus: {
+        scannedBusinessName: 'read',
+        scannedReceiptNumber: 'read',
+        scannedReceiptDate: 'checked',
+        scannedReceiptTime: 'read',
+        scannedTaxOfficeName: 'checked',
+        scannedTaxIdentificationNumber: 'checked',
+        scannedVatAmount: 'checked',
+        scannedTotalAmount: 'checked',
+        scannedCity: 'checked',
+      },
     });
     const [request] = requests;
     expect(request.url).toBe('/v1/chat/completions');
@@ -107,6 +119,7 @@ describe('vision reader', () => {
       scannedTotalAmount: 100,
       taxOfficeId: null,
       scannedCity: null,
+      scannedFieldStatus: { scannedTaxOfficeName: 'read', scannedTotalAmount: 'read' },
     });
   });
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import type { Receipt } from '../db/schema.js';
-import type { ScannedFields, VatRateLine } from '../reader/types.js';
+import type { FieldStatus, ScannedFieldName, ScannedFields, VatRateLine } from '../reader/types.js';
 import { fromKurus } from './fields.js';
 
 export type ScannedReceipt = {
@@ -20,6 +20,8 @@ export type ScannedReceipt = {
   vatByRate: VatRateLine[] | null;
   /** this user's saved receipt that the values read already describe */
   duplicateReceiptId: number | null;
+  /** "checked" or "read" for each scanned field that is not null. */
+  scannedFieldStatus: Partial<Record<ScannedFieldName, FieldStatus>>;
 };
 
 export type ReceiptListItem = {
@@ -53,6 +55,7 @@ export function toScannedReceipt(id: number, fields: ScannedFields, duplicateRec
     ettn: fields.ettn ?? null,
     vatByRate: fields.vatByRate ?? null,
     duplicateReceiptId,
+    scannedFieldStatus: fields.scannedFieldStatus ?? {},
   };
 }
 

@@ -6,7 +6,8 @@ import { currentUser, requireOwn } from '../http/authenticate.js';
 import { BodyReader, pathId } from '../http/body.js';
 import { ApiError } from '../http/errors.js';
 import { languageOf, text } from '../http/messages.js';
-import { UnreadableImageError, type ScannedFields } from '../reader/types.js';
+import { fieldStatus } from '../reader/field-status.js';
+import { UnreadableImageError, type ScannedFieldName, type ScannedFields } from '../reader/types.js';
 import { findTaxOffice, resolveTaxOffice } from '../tax-offices/repository.js';
 import { findDuplicate, receiptNumberKey } from './duplicates.js';
 import { isCalendarDate, monthRange, readReceiptFields } from './fields.js';
@@ -58,13 +59,26 @@ async function uploadedImage(request: FastifyRequest, limitBytes: number): Promi
   return data;
 }
 
-/** Keeps what the reader found, but only an office that exists here. */
+/**
+ * Keeps what the reader found, but only an office that exists here; the office and its city
+ * count as checked only when they are this list's.
+ */
 async function checkedScan(context: AppContext, fields: ScannedFields): Promise<ScannedFields> {
   let office = fields.taxOfficeId ? await findTaxOffice(context.db, fields.taxOfficeId) : undefined;
   if (!office && fields.scannedTaxOfficeName) {
     office = await resolveTaxOffice(context.db, fields.scannedTaxOfficeName, { knownIds: [], city: fields.scannedCity });
   }
-  return { ...fields, taxOfficeId: office?.id ?? null, scannedCity: fields.scannedCity ?? office?.city ?? null };
+  const checked = {
+    ...fields,
+    taxOfficeId: office?.id ?? null,
+    scannedCity: fields.scannedCity ?? office?.city ?? null,
+  };
+  const confirmed = Object.entries(fields.scannedFieldStatus ?? {})
+    .filter(([name, status]) => status === 'checked' && name !== 'scannedTaxOfficeName' && name !== 'scannedCity')
+    .map(([name]) => name as ScannedFieldName);
+  if (office) confirmed.push('scannedTaxOfficeName');
+  if (office && checked.scannedCity === office.city) confirmed.push('scannedCity');
+  return { ...checked, scannedFieldStatus: fieldStatus(checked, confirmed) };
 }
 
 /** The saved receipt that the values read from the photo already describe, if any. */

@@ -1,0 +1,99 @@
+import type { ReceiptLine } from './labels.js';
+
+/** Header lines that follow the business name: address, contact and tax details (folded text). */
+const ADDRESS =
+  /\b(MAH|MAHALLES[I1L]|MH|CAD|CADDES[I1L]|CD|SOK|SOKAK|SK|SOKA[GĞ][I1L]|BULV|BULVAR[I1L]?|BLV|NO\s?[:.]|APT|KAT|D\s?[:.]\s?\d|PK|TEL|FAX|TEL[:.]|GSM|KUME\s?EVLER|MEVK[I1L][I1L]?|SAN\.?\s?S[I1L]T|OSB|PLAZA|AVM|[I1L]STANBUL|ANKARA|[I1L]ZM[I1L]R|WWW|HTTP|@|JALAN|JLN|LOT|TAMAN)\b|\d{5}\s|\/\s?[A-Z]{3,}$|(?:STR|STRASSE|STRABE|WEG|PLATZ|ALLEE|RING|GASSE)\b\.?\s*\d/;
+const TAX_MARK = /\bV\s?[.,-]?\s?D\b|\bVERG[I1L]\s+DA[I1L]RES[I1L]|\bVKN\b|\bTCKN\b|\bTAR[I1L]H\b|\bF[I1L]S\s?N[O0]|\d{2}[./-]\d{2}[./-]\d{2,4}/;
+const GREETING = /^(HOS\s?GELD[I1L]N[I1L]Z|T[EI]SEKKURLER|MERHABA|WELCOME|WILLKOMMEN)/;
+/** Legal forms and trade words that mark the seller's own line. */
+const LEGAL_FORM =
+  /(?:^|[\s.,(])(A\.?\s?S\.?|LTD\.?|STI\.?|T[I1]C\.?|TICARET|SAN\.?|SANAYI|ECZANES[I1]|ECZANE|L[I1]M[I1]TED|S[I1]RKET[I1]|KOLL\.?|GMBH|AG|KG|SDN\.?|BHD\.?|ENTERPRISE|TRADING|APOTHEKE)(?=$|[\s.,)])/;
+/** Short words that are real in a name although they are one or two letters. */
+const SHORT_WORDS = new Set(['&', 'VE', 'AS', 'A.S.', 'MR', 'CO', 'CO.', 'DE', 'OF', 'THE', 'UND', 'AG', 'KG', 'NO', 'SDN', 'BHD', 'SDN.', 'BHD.', 'LTD.', 'STI.', 'TIC.']);
+const VOWEL = /[AEIOUY]/;
+
+/** A line that reads as words, not as the table's wood grain or a smudge turned into letters. */
+export function isMostlyWords(text: string, folded: string): boolean {
+  const tokens = folded.split(/\s+/).filter(Boolean);
+  const original = text.split(/\s+/).filter(Boolean);
+  const letters = folded.replace(/[^A-Z]/g, '').length;
+  if (letters < 3 || letters < folded.replace(/\s/g, '').length * 0.6) return false;
+  const lettersOf = (word: string) => word.replace(/[^\p{L}]/gu, '');
+  const isUpper = (word: string) => lettersOf(word).length >= 2 && word === word.toLocaleUpperCase('tr-TR');
+  const isLower = (word: string) => lettersOf(word).length >= 2 && word === word.toLocaleLowerCase('tr-TR');
+  // Printed names keep one case style; noise read as letters mixes them ("aber YEP ERE", "wunscHLos").
+  if (original.some((word) => /\p{Ll}\p{Lu}/u.test(lettersOf(word)) && !/^(GmbH|eK|eG)$/.test(lettersOf(word)))) return false;
+  if (original.some(isLower) && original.some((word, i) => isUpper(word) && !SHORT_WORDS.has(tokens[i]))) return false;
+  const upperWords = original.filter(isUpper).length;
+  let realLetters = 0;
+  let junk = 0;
+  tokens.forEach((token, i) => {
+    const word = token.replace(/^[^A-Z0-9&]+|[^A-Z0-9&.]+$/g, '');
+    const wordLetters = word.replace(/[^A-Z]/g, '').length;
+    if (wordLetters === 0) return;
+    const source = original[i] ?? token;
+    // In an upper-case header a short lower-case piece is noise ("es", "Ph").
+    const isOddCase = upperWords >= 2 && wordLetters <= 3 && source !== source.toLocaleUpperCase('tr-TR');
+    const isReal = !isOddCase && (SHORT_WORDS.has(word) || (wordLetters >= 3 && VOWEL.test(word) && !/[A-Z]\d|\d[A-Z]/.test(word)));
+    if (isReal) realLetters += wordLetters;
+    else junk++;
+  });
+  return realLetters >= letters * 0.7 && junk * 3 < tokens.length;
+}
+
+function caseOf(text: string): 'lower' | 'upper' | 'mixed' {
+  const letters = text.replace(/[^\p{L}]/gu, '');
+  if (letters === letters.toLocaleLowerCase('tr-TR')) return 'lower';
+  return letters === letters.toLocaleUpperCase('tr-TR') ? 'upper' : 'mixed';
+}
+
+const isOppositeCase = (a: string, b: string) => {
+  const pair = [caseOf(a), caseOf(b)].sort().join();
+  return pair === 'lower,upper';
+};
+
+const clean = (text: string) =>
+  text
+    .replace(/[^\p{L}\d&.,'\- ]+/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s.,'-]+|[\s,'-]+$/g, '')
+    .trim();
+
+/**
+ * The seller's name: the lines right above the first address or tax-office line, the one
+ * with a legal form (A.Ş., LTD. ŞTİ., ECZANESİ …) preferred. Lines that are not mostly real
+ * words are never a name, so a photo whose header is noise gives null.
+ */
+export function pickBusinessName(lines: ReceiptLine[]): string | null {
+  const anchor = lines.findIndex((line, i) => i < 30 && (ADDRESS.test(line.folded) || TAX_MARK.test(line.folded)));
+  const header = lines.slice(0, anchor >= 0 ? anchor : Math.min(lines.length, 4)).filter((line) => !GREETING.test(line.folded));
+  const isName = (line: ReceiptLine) => isMostlyWords(line.text, line.folded);
+
+  let block: ReceiptLine[] = [];
+  if (anchor >= 0) {
+    for (let i = header.length - 1; i >= 0 && block.length < 3 && isName(header[i]); i--) {
+      // A handwritten note or a logo above the name is in another case than the name's line.
+      if (block.length > 0 && isOppositeCase(header[i].text, block[0].text)) break;
+      block.unshift(header[i]);
+    }
+  } else {
+    for (const line of header) {
+      if (isName(line)) block.push(line);
+      else if (block.length > 0) break;
+      if (block.length === 2) break;
+    }
+  }
+  const legalInBlock = block.findIndex((line) => LEGAL_FORM.test(line.folded));
+  if (legalInBlock >= 0) {
+    // A brand or slogan above the company's own line is left out.
+    block = block.slice(legalInBlock);
+  } else {
+    const legal = header.findIndex((line) => LEGAL_FORM.test(line.folded) && isName(line));
+    if (legal >= 0) {
+      block = [header[legal]];
+      for (let i = legal + 1; i < header.length && block.length < 3 && isName(header[i]); i++) block.push(header[i]);
+    }
+  }
+  const name = clean(block.map((line) => line.text).join(' '));
+  return name.length >= 3 ? name : null;
+}

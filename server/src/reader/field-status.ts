@@ -1,0 +1,23 @@
+import type { FieldStatus, ScannedFieldName, ScannedFields } from './types.js';
+
+const STATUS_FIELDS: ScannedFieldName[] = [
+  'scannedBusinessName',
+  'scannedReceiptNumber',
+  'scannedReceiptDate',
+  'scannedReceiptTime',
+  'scannedTaxOfficeName',
+  'scannedTaxIdentificationNumber',
+  'scannedVatAmount',
+  'scannedTotalAmount',
+  'scannedCity',
+];
+
+/** One status per field that is not null: "checked" for those a check confirmed, "read" for the rest. */
+export function fieldStatus(fields: ScannedFields, checked: Iterable<ScannedFieldName>): Partial<Record<ScannedFieldName, FieldStatus>> {
+  const confirmed = new Set(checked);
+  const status: Partial<Record<ScannedFieldName, FieldStatus>> = {};
+  for (const field of STATUS_FIELDS) {
+    if (fields[field] !== null && fields[field] !== undefined) status[field] = confirmed.has(field) ? 'checked' : 'read';
+  }
+  return status;
+}

@@ -1,0 +1,67 @@
+import { findAmountTokens, type AmountToken } from './amounts.js';
+import {
+  CARD_LABELS,
+  CASH_LABELS,
+  CHANGE_LABELS,
+  COUNTER_LABELS,
+  DISCOUNT_LABELS,
+  hasLabel,
+  PARTIAL_TOTAL_WORDS,
+  SUBTOTAL_LABELS,
+  TOTAL_LABELS,
+  VAT_TOTAL_LABELS,
+  VAT_WORDS,
+  type ReceiptLine,
+} from './labels.js';
+
+export type LineKind = 'counter' | 'subtotal' | 'discount' | 'vatTotal' | 'vat' | 'change' | 'total' | 'cash' | 'card' | 'taxRow' | 'other';
+
+/** A line with its kind and the amounts that belong to it. */
+export type AmountLine = { kind: LineKind; line: ReceiptLine; amounts: AmountToken[] };
+
+const TAX_TABLE_HEADER = ['NETTO', 'BRUTTO', 'MEHRWERTST', 'SUMMARY', 'UMSATZ', ...VAT_WORDS] as const;
+
+function kindOf(line: ReceiptLine): LineKind {
+  if (hasLabel(line, COUNTER_LABELS)) return 'counter';
+  if (hasLabel(line, SUBTOTAL_LABELS)) return 'subtotal';
+  const isInclusive = /\bINC/.test(line.folded);
+  if (hasLabel(line, VAT_TOTAL_LABELS) && !isInclusive) return 'vatTotal';
+  if (hasLabel(line, DISCOUNT_LABELS)) return 'discount';
+  if (hasLabel(line, CHANGE_LABELS)) return 'change';
+  const isTotal = hasLabel(line, TOTAL_LABELS);
+  if (isTotal && hasLabel(line, PARTIAL_TOTAL_WORDS)) return 'other';
+  if (hasLabel(line, VAT_WORDS) && !(isTotal && isInclusive)) return 'vat';
+  if (isTotal) return 'total';
+  if (hasLabel(line, CASH_LABELS)) return 'cash';
+  if (hasLabel(line, CARD_LABELS)) return 'card';
+  return 'other';
+}
+
+/**
+ * Sorts the lines into the kinds the amounts check needs. A label whose amount OCR put on
+ * the next line (the double-height TOPLAM) takes that line's amounts, and the rows under a
+ * tax table's header are kept apart: their "Summe" or "Total" is the table's, not the sale's.
+ */
+export function classifyLines(lines: ReceiptLine[]): AmountLine[] {
+  const result: AmountLine[] = lines.map((line) => ({ kind: kindOf(line), line, amounts: findAmountTokens(line.folded) }));
+  let tableRows = 0;
+  for (let i = 0; i < result.length; i++) {
+    const entry = result[i];
+    if (entry.amounts.length === 0 && hasLabel(entry.line, TAX_TABLE_HEADER)) {
+      tableRows = 4;
+      continue;
+    }
+    if (tableRows > 0 && entry.amounts.length >= 2) {
+      entry.kind = 'taxRow';
+      tableRows--;
+      continue;
+    }
+    tableRows = 0;
+    const next = result[i + 1];
+    if (entry.kind !== 'other' && entry.amounts.length === 0 && !/\d/.test(entry.line.folded) && next && next.kind === 'other' && next.amounts.length > 0) {
+      entry.amounts = next.amounts;
+      next.amounts = [];
+    }
+  }
+  return result;
+}
