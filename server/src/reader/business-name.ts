@@ -1,4 +1,5 @@
 import type { ReceiptLine } from './labels.js';
+import { foldTurkish } from './turkish-text.js';
 
 /** Header lines that follow the business name: address, contact and tax details (folded text). */
 const ADDRESS =
@@ -61,12 +62,14 @@ const clean = (text: string) =>
 
 /**
  * The seller's name: the lines right above the first address or tax-office line, the one
- * with a legal form (A.Ş., LTD. ŞTİ., ECZANESİ …) preferred. Lines that are not mostly real
+ * with a legal form (A.Ş., LTD. ŞTİ., ECZANESİ …) preferred; with no such line to stand on,
+ * only a line with a legal form. Lines that are not mostly real
  * words are never a name, so a photo whose header is noise gives null.
  */
 export function pickBusinessName(lines: ReceiptLine[]): string | null {
   const anchor = lines.findIndex((line, i) => i < 30 && (ADDRESS.test(line.folded) || TAX_MARK.test(line.folded)));
-  const header = lines.slice(0, anchor >= 0 ? anchor : Math.min(lines.length, 4)).filter((line) => !GREETING.test(line.folded));
+  // Without an address or tax line to stand on, only a line with a legal form is taken.
+  const header = lines.slice(0, anchor >= 0 ? anchor : Math.min(lines.length, 8)).filter((line) => !GREETING.test(line.folded));
   const isName = (line: ReceiptLine) => isMostlyWords(line.text, line.folded);
 
   let block: ReceiptLine[] = [];
@@ -75,12 +78,6 @@ export function pickBusinessName(lines: ReceiptLine[]): string | null {
       // A handwritten note or a logo above the name is in another case than the name's line.
       if (block.length > 0 && isOppositeCase(header[i].text, block[0].text)) break;
       block.unshift(header[i]);
-    }
-  } else {
-    for (const line of header) {
-      if (isName(line)) block.push(line);
-      else if (block.length > 0) break;
-      if (block.length === 2) break;
     }
   }
   const legalInBlock = block.findIndex((line) => LEGAL_FORM.test(line.folded));
@@ -94,6 +91,21 @@ export function pickBusinessName(lines: ReceiptLine[]): string | null {
       for (let i = legal + 1; i < header.length && block.length < 3 && isName(header[i]); i++) block.push(header[i]);
     }
   }
-  const name = clean(block.map((line) => line.text).join(' '));
+  const name = trimNoise(clean(block.map((line) => line.text).join(' ')));
   return name.length >= 3 ? name : null;
+}
+
+/** Specks read as letters or digits at the ends of the name: "0 ÖZDEMİR KASAP", "FIRINI b". */
+function trimNoise(name: string): string {
+  const words = name.split(' ');
+  const isSpeck = (word: string, isFirst: boolean) => {
+    const folded = foldTurkish(word);
+    if (SHORT_WORDS.has(folded)) return false;
+    if (word.length === 1 && word !== '&') return true;
+    if (isFirst && /^\d+$/.test(word)) return true;
+    return /^\p{L}{1,2}$/u.test(word) && word !== word.toLocaleUpperCase('tr-TR');
+  };
+  while (words.length > 1 && isSpeck(words[0], true)) words.shift();
+  while (words.length > 1 && isSpeck(words[words.length - 1], false)) words.pop();
+  return words.join(' ');
 }

@@ -9,6 +9,9 @@ export type ReceiptLine = { text: string; folded: string; words: string[] };
 /** Shapes OCR confuses in printed labels, mapped onto one so that they cost nothing. */
 const SHAPE: Record<string, string> = { '0': 'O', D: 'O', Q: 'O', '1': 'I', L: 'I', '5': 'S', '8': 'B', '2': 'Z' };
 
+/** Real words one letter away from a label: "SERVICE CHARGE" is no change given. */
+const NEAR_MISSES = new Set(['CHARGE', 'CHANCE', 'TOTALS']);
+
 const shapeOf = (word: string) => word.replace(/[0DQ1L582]/g, (char) => SHAPE[char]);
 
 export function toReceiptLine(text: string, folded: string): ReceiptLine {
@@ -23,6 +26,7 @@ export function toReceiptLine(text: string, folded: string): ReceiptLine {
  */
 function isWord(read: string, label: string): boolean {
   if (read === label) return true;
+  if (NEAR_MISSES.has(read)) return false;
   const [a, b] = [shapeOf(read), shapeOf(label)];
   if (a === b) return true;
   return b.length >= 5 && a.length >= 4 && levenshtein(a, b, 1) <= 1;
@@ -53,7 +57,8 @@ export const DISCOUNT_LABELS = ['INDIRIM', 'ISKONTO', 'DISCOUNT', 'RABATT'] as c
 export const VAT_TOTAL_LABELS = ['TOPKDV', 'TOP KDV', 'TOPLAM KDV', 'KDV TOPLAM', 'TOPLAMKDV', 'TOTAL GST', 'TOTAL TAX', 'TOTAL SST', 'GST TOTAL', 'SST TOTAL'] as const;
 export const VAT_WORDS = ['KDV', 'MWST', 'GST', 'SST', 'VAT', 'TAX'] as const;
 export const CHANGE_LABELS = ['PARA USTU', 'PARAUSTU', 'CHANGE', 'RUCKGELD', 'WECHSELGELD', 'ZURUCK'] as const;
-export const CASH_LABELS = ['NAKIT', 'CASH', 'BAR', 'GEGEBEN', 'BARGELD'] as const;
+/** Money handed over, from which change is given. */
+export const CASH_LABELS = ['NAKIT', 'CASH', 'BAR', 'GEGEBEN', 'BARGELD', 'PAYMENT', 'TENDERED'] as const;
 export const CARD_LABELS = [
   'KREDI KARTI',
   'KARTI',
@@ -66,7 +71,6 @@ export const CARD_LABELS = [
   'VISA',
   'BETRAG',
   'TUTAR',
-  'PAYMENT',
 ] as const;
 /** Words after "TOTAL" that make it a count or a part, not the amount paid. */
 export const PARTIAL_TOTAL_WORDS = ['QTY', 'QUANTITY', 'ITEM', 'ITEMS', 'EXCL', 'EXCLUDING', 'EXCLUDED', 'SAVING', 'SAVINGS', 'ADET', 'URUN', 'MIKTAR', 'ARTIKEL'] as const;

@@ -1,13 +1,14 @@
 import { roundCents, sameAmount, type AmountToken } from './amounts.js';
 import { isOneDigitSlip } from './digit-repair.js';
+import { findLabel } from './labels.js';
 import { ratesOn } from './kdv-rates.js';
 import type { AmountLine } from './receipt-lines.js';
 import { readTaxTable, type TaxTable } from './tax-table.js';
 
 export type Amounts = { total: number | null; vat: number | null; isTotalChecked: boolean; isVatChecked: boolean };
 
-/** "%" is often read as 5, 9, 4 or "&"; the rate follows it. */
-const RATE = /(?:%|&|\b[5948](?=(?:1|8|10|18|20)\b)|\bK[DO0]V\s?)\s?(1|8|10|18|20)\b/;
+/** The rate after "KDV": its "%" is often read as 5, 9, 4, S, "&" or a quote, or lost. */
+const RATE = /^K[DO0]V\s?(?:[^A-Z0-9\s]|[5948S](?=(?:1|8|10|18|20)\b))?\s?(1|8|10|18|20)\b/;
 
 type Reading = { value: number; withoutStar: number | null };
 
@@ -44,6 +45,8 @@ type Evidence = {
   exactPayments: number[];
   /** Cash handed over with no change read: at least the total. */
   cashOnly: number | null;
+  /** A payment line whose amount could not be read: a total it does not confirm stays unsure. */
+  isPaymentUnread: boolean;
   /** ARA TOPLAM less its discounts. */
   subtotals: Reading[];
   vat: VatEvidence;
@@ -55,6 +58,8 @@ type VatEvidence = {
   byRate: Map<number, number>;
   rates: number[];
   table: TaxTable | null;
+  /** A KDV line whose rate or TOPKDV whose amount could not be read: the rate lines may be incomplete. */
+  isVatUnread: boolean;
 };
 
 function gather(entries: AmountLine[], date: string | null): Evidence {
@@ -68,10 +73,16 @@ function gather(entries: AmountLine[], date: string | null): Evidence {
   const vatTotals: Reading[] = [];
   const byRate = new Map<number, number>();
   let isDiscountUnread = false;
+  let isPaymentUnread = false;
+  let isVatUnread = false;
   for (const entry of entries) {
     const token = mainAmount(entry);
     if (!token) {
+      // What is left of an amount at the end of the line: "BE, 47", "11248", "3712 56".
+      const hasDigits = /(?:[.,]\s?\d{2}|\d[\d ]{2,})\D{0,3}$/.test(entry.line.folded);
       if (entry.kind === 'discount') isDiscountUnread = true;
+      if ((entry.kind === 'cash' || entry.kind === 'card') && hasDigits && findLabel(entry.line, 'NO') < 0) isPaymentUnread = true;
+      if (entry.kind === 'vatTotal' || (entry.kind === 'vat' && /\bK[DO0]V\b/.test(entry.line.folded) && hasDigits)) isVatUnread = true;
       continue;
     }
     switch (entry.kind) {
@@ -99,8 +110,9 @@ function gather(entries: AmountLine[], date: string | null): Evidence {
       case 'vat': {
         const folded = entry.line.folded;
         const at = folded.search(/\bK[DO0]V\b/);
-        const rate = at >= 0 ? RATE.exec(folded.slice(at).replace(/^K[DO0]V/, 'KDV')) : null;
+        const rate = at >= 0 ? RATE.exec(folded.slice(at)) : null;
         if (rate && rates.includes(Number(rate[1]))) byRate.set(Number(rate[1]), token.value);
+        else if (at >= 0) isVatUnread = true;
         break;
       }
     }
@@ -123,7 +135,7 @@ function gather(entries: AmountLine[], date: string | null): Evidence {
   const subtotals: Reading[] = isDiscountUnread ? [] : subtotal.map((value) => ({ value: roundCents(value - sum(discounts)), withoutStar: null }));
   const hasStars = entries.some((entry) => entry.amounts.some((token) => token.isStarred));
   const table = readTaxTable(entries.filter((entry) => entry.kind === 'taxRow' || entry.kind === 'vat').map((entry) => entry.amounts.map((a) => a.value)));
-  return { totals, payments, exactPayments, cashOnly, subtotals, vat: { vatTotals, byRate, rates, table }, hasStars };
+  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, byRate, rates, table, isVatUnread }, hasStars };
 }
 
 type VatVerdict = 'agrees' | 'contradicts' | 'silent';
@@ -202,7 +214,7 @@ function pickTotal(evidence: Evidence): { total: number | null; isChecked: boole
   const [value] = values;
   const mayHaveLostStar = evidence.hasStars && evidence.totals.some((reading) => reading.withoutStar !== null);
   const paymentsDisagree = evidence.exactPayments.length > 0 || (evidence.cashOnly !== null && evidence.cashOnly < value);
-  if (mayHaveLostStar || paymentsDisagree || vatVerdict(evidence.vat, value) === 'contradicts') return { total: null, isChecked: false };
+  if (mayHaveLostStar || paymentsDisagree || evidence.isPaymentUnread || vatVerdict(evidence.vat, value) === 'contradicts') return { total: null, isChecked: false };
   return { total: value, isChecked: false };
 }
 
@@ -221,11 +233,15 @@ function pickVat(evidence: Evidence, total: number | null, isTotalChecked: boole
     if (ratesFitTotal && fitsTotal(rateSum)) return { vat: rateSum, isChecked: true };
     const starless = vat.vatTotals[vat.vatTotals.length - 1].withoutStar;
     if (starless !== null && sameAmount(starless, rateSum) && fitsTotal(rateSum)) return { vat: rateSum, isChecked: true };
-    if (fitsTotal(vatTotal) && !fitsTotal(rateSum)) return { vat: vatTotal, isChecked: false };
+    // Rate lines known to be incomplete do not outweigh a TOPKDV that fits.
+    if (fitsTotal(vatTotal) && (!fitsTotal(rateSum) || vat.isVatUnread)) return { vat: vatTotal, isChecked: false };
     if (!fitsTotal(vatTotal) && fitsTotal(rateSum)) return { vat: rateSum, isChecked: false };
     return { vat: null, isChecked: false };
   }
-  if (rateSum !== null) return fitsTotal(rateSum) ? { vat: rateSum, isChecked: ratesFitTotal } : { vat: null, isChecked: false };
+  if (rateSum !== null) {
+    if (ratesFitTotal) return { vat: rateSum, isChecked: true };
+    return fitsTotal(rateSum) && !vat.isVatUnread ? { vat: rateSum, isChecked: false } : { vat: null, isChecked: false };
+  }
   if (vat.table) {
     const fitting = total === null ? undefined : vat.table.options.find((option) => sameAmount(option.gross, total));
     return fitting ? { vat: fitting.vat, isChecked: true } : { vat: null, isChecked: false };
