@@ -65,8 +65,28 @@ describe('uploadReceipt', () => {
     const data = await jpeg();
     const answer = await call(server, 'POST', '/api/receipt/upload-receipt', { token: ayse.token, body: imageForm(data, { filename: 'x.txt', type: 'text/plain' }) });
     expect(answer.status).toBe(200);
-    // The office the reader named is matched to the list, with its city.
-    expect(answer.body).toEqual({ ...SCAN, id: expect.any(Number), taxOfficeId: office['34272'], scannedCity: 'İstanbul', ettn: null, vatByRate: null, duplicateReceiptId: null });
+    // The office the reader named is matched to the list, with its city; the reader confirmed
+    // nothing itself, so only those two count as checked.
+    expect(answer.body).toEqual({
+      ...SCAN,
+      id: expect.any(Number),
+      taxOfficeId: office['34272'],
+      scannedCity: 'İstanbul',
+      ettn: null,
+      vatByRate: null,
+      duplicateReceiptId: null,
+      scannedFieldStatus: {
+        scannedBusinessName: 'read',
+        scannedReceiptNumber: 'read',
+        scannedReceiptDate: 'read',
+        scannedReceiptTime: 'read',
+        scannedTaxOfficeName: 'checked',
+        scannedTaxIdentificationNumber: 'read',
+        scannedVatAmount: 'read',
+        scannedTotalAmount: 'read',
+        scannedCity: 'checked',
+      },
+    });
 
     const receipt = await server.context.db.selectFrom('receipts').selectAll().where('id', '=', answer.body.id).executeTakeFirstOrThrow();
     expect(receipt).toMatchObject({ userId: ayse.id, status: 'draft' });
@@ -124,6 +144,21 @@ describe('uploadReceipt', () => {
   it('drops an office id the reader gave that does not exist', async () => {
     reader.next = { ...SCAN, scannedTaxOfficeName: null, taxOfficeId: 999999 };
     expect((await upload()).taxOfficeId).toBeNull();
+  });
+
+  it('keeps the reader\'s checks but not for an office this list does not have', async () => {
+    reader.next = {
+      ...SCAN,
+      scannedTaxOfficeName: 'ATLANTİS',
+      taxOfficeId: 999999,
+      scannedCity: 'Atlantis',
+      scannedVatAmount: null,
+      scannedFieldStatus: { scannedTotalAmount: 'checked', scannedTaxOfficeName: 'checked', scannedCity: 'checked', scannedVatAmount: 'checked' },
+    };
+    const answer = await upload();
+    expect(answer.scannedFieldStatus).toMatchObject({ scannedTotalAmount: 'checked', scannedTaxOfficeName: 'read', scannedCity: 'read' });
+    // No status for a field that is null.
+    expect(answer.scannedFieldStatus).not.toHaveProperty('scannedVatAmount');
   });
 });
 
