@@ -24,7 +24,8 @@ const TAX_TABLE_HEADER = ['NETTO', 'BRUTTO', 'MEHRWERTST', 'SUMMARY', 'UMSATZ', 
 function kindOf(line: ReceiptLine): LineKind {
   if (hasLabel(line, COUNTER_LABELS)) return 'counter';
   if (hasLabel(line, SUBTOTAL_LABELS)) return 'subtotal';
-  const isInclusive = /\bINC/.test(line.folded);
+  // "Total inclusive of GST", "KDV DAHİL TOPLAM": a total that names its tax.
+  const isInclusive = /\bINC|\bDAH[I1L]L\b/.test(line.folded);
   if (hasLabel(line, VAT_TOTAL_LABELS) && !isInclusive) return 'vatTotal';
   if (hasLabel(line, DISCOUNT_LABELS)) return 'discount';
   if (hasLabel(line, CHANGE_LABELS)) return 'change';
@@ -32,7 +33,8 @@ function kindOf(line: ReceiptLine): LineKind {
   if (isTotal && hasLabel(line, PARTIAL_TOTAL_WORDS)) return 'other';
   if (hasLabel(line, VAT_WORDS) && !(isTotal && isInclusive)) return 'vat';
   if (isTotal) return 'total';
-  if (hasLabel(line, CASH_LABELS)) return 'cash';
+  // "BAR" is cash only where it opens the line: elsewhere it is as likely an item ("PROTEIN BAR").
+  if (hasLabel(line, CASH_LABELS) || line.words[0] === 'BAR') return 'cash';
   if (hasLabel(line, CARD_LABELS)) return 'card';
   return 'other';
 }

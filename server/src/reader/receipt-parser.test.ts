@@ -202,6 +202,8 @@ describe('misreadings of real receipt photos', () => {
     ['"TOPLAR" for TOPLAM', 'TOPLAR *34,50\nNAKİT *34,50', 34.5, 'checked'],
     ['a double-height TOPLAM spaced out, its amount on the next line', 'T O P L A M\n*51,00\nKREDİ KARTI *51,00', 51, 'checked'],
     ['a total line with two readings that disagree and no check', 'TOPLAM *34,50\nGENEL TOPLAM *43,50', null, undefined],
+    ['a total that names its KDV', 'KDV DAHİL TOPLAM *51,00\nNAKİT *51,00', 51, 'checked'],
+    ['an item called BAR is no cash payment', 'PROTEIN BAR *25,00\nTOPLAM *40,00', 40, 'read'],
   ])('total: %s', (_, text, total, status) => {
     const fields = parse(text);
     expect(fields.scannedTotalAmount).toBe(total);
