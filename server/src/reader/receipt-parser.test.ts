@@ -215,6 +215,8 @@ describe('misreadings of real receipt photos', () => {
     ['TOPKDV and the rate lines agree', 'TOPKDV *24,42\nKDV %1 *0,42\nKDV %20 *24,00\nTOPLAM *186,50', 24.42, 'checked'],
     ['one rate line fits the checked total', 'TARİH: 03.09.2025\nKDV %20 *20,00\nTOPLAM *120,00\nNAKİT *120,00', 20, 'checked'],
     ['TOPKDV beyond what the total can hold', 'TOPKDV *50,00\nTOPLAM *60,00', null, undefined],
+    ['TOPKDV that is the KDV of the total at one rate', 'TARİH: 03.09.2025\nTOPKDV *20,00\nTOPLAM *120,00\nNAKİT *120,00', 20, 'checked'],
+    ['TOPKDV against incomplete rate lines', 'KDV 58 *66,76\nKDV si *10,03\nTOPKDV *76,79\nTOPLAM *1.913,93\nBANKA KARTI *1.913,93', 76.79, 'read'],
   ])('VAT: %s', (_, text, vat, status) => {
     const fields = parse(text);
     expect(fields.scannedVatAmount).toBe(vat);

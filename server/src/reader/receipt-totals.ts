@@ -1,7 +1,7 @@
 import { roundCents, sameAmount, type AmountToken } from './amounts.js';
 import { isOneDigitSlip } from './digit-repair.js';
 import { findLabel } from './labels.js';
-import { ratesOn } from './kdv-rates.js';
+import { isKdvOf, ratesOn } from './kdv-rates.js';
 import type { AmountLine } from './receipt-lines.js';
 import { readTaxTable, type TaxTable } from './tax-table.js';
 
@@ -56,6 +56,7 @@ type Evidence = {
 type VatEvidence = {
   vatTotals: Reading[];
   byRate: Map<number, number>;
+  date: string | null;
   rates: number[];
   table: TaxTable | null;
   /** A KDV line whose rate or TOPKDV whose amount could not be read: the rate lines may be incomplete. */
@@ -135,7 +136,7 @@ function gather(entries: AmountLine[], date: string | null): Evidence {
   const subtotals: Reading[] = isDiscountUnread ? [] : subtotal.map((value) => ({ value: roundCents(value - sum(discounts)), withoutStar: null }));
   const hasStars = entries.some((entry) => entry.amounts.some((token) => token.isStarred));
   const table = readTaxTable(entries.filter((entry) => entry.kind === 'taxRow' || entry.kind === 'vat').map((entry) => entry.amounts.map((a) => a.value)));
-  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, byRate, rates, table, isVatUnread }, hasStars };
+  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, byRate, date, rates, table, isVatUnread }, hasStars };
 }
 
 type VatVerdict = 'agrees' | 'contradicts' | 'silent';
@@ -246,7 +247,11 @@ function pickVat(evidence: Evidence, total: number | null, isTotalChecked: boole
     const fitting = total === null ? undefined : vat.table.options.find((option) => sameAmount(option.gross, total));
     return fitting ? { vat: fitting.vat, isChecked: true } : { vat: null, isChecked: false };
   }
-  if (vatTotal !== null) return fitsTotal(vatTotal) ? { vat: vatTotal, isChecked: false } : { vat: null, isChecked: false };
+  if (vatTotal !== null) {
+    // A receipt of one rate: TOPKDV is the KDV of the checked total to the cent.
+    const isOneRate = total !== null && isTotalChecked && isKdvOf(total, vatTotal, vat.date);
+    return fitsTotal(vatTotal) ? { vat: vatTotal, isChecked: isOneRate } : { vat: null, isChecked: false };
+  }
   return { vat: null, isChecked: false };
 }
 

@@ -2,7 +2,7 @@ import { lastAmount, roundCents } from './amounts.js';
 import { isValidTaxNumber } from './check-digits.js';
 import { isPlausibleDate, isValidTime } from './receipt-dates.js';
 import { fieldStatus } from './field-status.js';
-import { ratesOn } from './kdv-rates.js';
+import { isKdvOf } from './kdv-rates.js';
 import type { OfficeMatcher } from './tax-office-match.js';
 import type { ScannedFieldName, ScannedFields } from './types.js';
 
@@ -46,10 +46,6 @@ export function validateScannedFields(raw: unknown, options: ValidateOptions): S
   if (office) checked.push('scannedTaxOfficeName', 'scannedCity');
   if (total !== null && vat !== null && isKdvOf(total, vat, fields.scannedReceiptDate ?? null)) checked.push('scannedTotalAmount', 'scannedVatAmount');
   return { ...fields, scannedFieldStatus: fieldStatus(fields, checked) };
-}
-
-function isKdvOf(total: number, vat: number, date: string | null): boolean {
-  return ratesOn(date).some((rate) => Math.abs(roundCents((total * rate) / (100 + rate)) - vat) <= 0.011);
 }
 
 function toText(value: unknown, maxLength: number): string | null {
