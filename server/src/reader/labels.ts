@@ -58,7 +58,7 @@ export const VAT_TOTAL_LABELS = ['TOPKDV', 'TOP KDV', 'TOPLAM KDV', 'KDV TOPLAM'
 export const VAT_WORDS = ['KDV', 'MWST', 'GST', 'SST', 'VAT', 'TAX'] as const;
 export const CHANGE_LABELS = ['PARA USTU', 'PARAUSTU', 'CHANGE', 'RUCKGELD', 'WECHSELGELD', 'ZURUCK'] as const;
 /** Money handed over, from which change is given. */
-export const CASH_LABELS = ['NAKIT', 'CASH', 'GEGEBEN', 'BARGELD', 'PAYMENT', 'TENDERED'] as const;
+export const CASH_LABELS = ['NAKIT', 'ALINAN', 'CASH', 'GEGEBEN', 'BARGELD', 'PAYMENT', 'TENDERED'] as const;
 export const CARD_LABELS = [
   'KREDI KARTI',
   'KARTI',

@@ -24,8 +24,8 @@ const TAX_TABLE_HEADER = ['NETTO', 'BRUTTO', 'MEHRWERTST', 'SUMMARY', 'UMSATZ', 
 function kindOf(line: ReceiptLine): LineKind {
   if (hasLabel(line, COUNTER_LABELS)) return 'counter';
   if (hasLabel(line, SUBTOTAL_LABELS)) return 'subtotal';
-  // "Total inclusive of GST", "KDV DAHİL TOPLAM": a total that names its tax.
-  const isInclusive = /\bINC|\bDAH[I1L]L\b/.test(line.folded);
+  // "Total inclusive of GST", "KDV DAHİL TOPLAM", "KDV'Lİ TOPLAM": a total that names its tax.
+  const isInclusive = /\bINC|\bDAH[I1L]L\b|\bK[DO0]V\s?'?\s?L[I1]\b/.test(line.folded);
   if (hasLabel(line, VAT_TOTAL_LABELS) && !isInclusive) return 'vatTotal';
   if (hasLabel(line, DISCOUNT_LABELS)) return 'discount';
   if (hasLabel(line, CHANGE_LABELS)) return 'change';

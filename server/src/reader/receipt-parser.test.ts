@@ -203,6 +203,8 @@ describe('misreadings of real receipt photos', () => {
     ['a double-height TOPLAM spaced out, its amount on the next line', 'T O P L A M\n*51,00\nKREDİ KARTI *51,00', 51, 'checked'],
     ['a total line with two readings that disagree and no check', 'TOPLAM *34,50\nGENEL TOPLAM *43,50', null, undefined],
     ['a total that names its KDV', 'KDV DAHİL TOPLAM *51,00\nNAKİT *51,00', 51, 'checked'],
+    ['a total that names its KDV with an apostrophe', "KDV'Lİ TOPLAM *51,00\nKREDİ KARTI *51,00", 51, 'checked'],
+    ['a rate printed before KDV', 'TARİH: 05.01.2025\n%20 KDV *8,50\nTOPLAM *51,00', 51, 'checked'],
     ['an item called BAR is no cash payment', 'PROTEIN BAR *25,00\nTOPLAM *40,00', 40, 'read'],
   ])('total: %s', (_, text, total, status) => {
     const fields = parse(text);

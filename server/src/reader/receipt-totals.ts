@@ -8,7 +8,9 @@ import { readTaxTable, type TaxTable } from './tax-table.js';
 export type Amounts = { total: number | null; vat: number | null; isTotalChecked: boolean; isVatChecked: boolean };
 
 /** The rate after "KDV": its "%" is often read as 5, 9, 4, S, "&" or a quote, or lost. */
-const RATE = /^K[DO0]V\s?(?:[^A-Z0-9\s]|[5948S](?=(?:1|8|10|18|20)\b))?\s?(1|8|10|18|20)\b/;
+const RATE = /^K[DO0]V\s?(?:[^A-Z0-9\s]|[5948S](?=(?:1|8|10|18|20)\b))?\s?(1|8|10|18|20)\b(?![.,]\d)/;
+/** A rate printed before the word: "%20 KDV". */
+const RATE_BEFORE = /[%&]\s?(1|8|10|18|20)\s*$/;
 
 type Reading = { value: number; withoutStar: number | null };
 
@@ -111,7 +113,7 @@ function gather(entries: AmountLine[], date: string | null): Evidence {
       case 'vat': {
         const folded = entry.line.folded;
         const at = folded.search(/\bK[DO0]V\b/);
-        const rate = at >= 0 ? RATE.exec(folded.slice(at)) : null;
+        const rate = at >= 0 ? (RATE.exec(folded.slice(at)) ?? RATE_BEFORE.exec(folded.slice(0, at))) : null;
         if (rate && rates.includes(Number(rate[1]))) byRate.set(Number(rate[1]), token.value);
         else if (at >= 0) isVatUnread = true;
         break;
