@@ -191,6 +191,7 @@ describe('misreadings of real receipt photos', () => {
     ['a "*" read as "1", the payment agrees with the shorter amount', 'EKMEK %1 *10,00\nTOPLAM 151,00\nNAKİT *51,00', 51, 'checked'],
     ['a "*" read as "1" and a 0 as 6, payment and KDV agree', 'TARİH: 05.01.2025\nKDV %20 *8,50\nTOPLAM 151.06\nKREDİ KARTI *51,00', 51, 'checked'],
     ['"*1.945,40" read as 11945.40, cash less change agrees', 'TOPLAM 11945.40\nNAKİT *2.000,00\nPARA ÜSTÜ *54,60', 1945.4, 'checked'],
+    ['a "*" read as "1" with only a KDV line to go by', 'TARİH: 05.01.2025\nKDV %20 *8,50\nTOPLAM 151.06', null, undefined],
     ['a "1" that may be a "*" with nothing to settle it', 'EKMEK %1 *10,00\nTOPLAM 151,00', null, undefined],
     ['a leading 1 that is a digit: the payment agrees with it', 'TOPLAM 151,00\nK.KARTI *151,00', 151, 'checked'],
     ['payments and KDV agree, the total line says otherwise', 'TARİH: 05.01.2025\nKDV %20 *8,50\nTOPLAM *75,00\nNAKİT *100,00\nPARA ÜSTÜ *49,00', null, undefined],
@@ -285,6 +286,11 @@ describe('foreign receipts', () => {
   it('takes the sum row of a table when a rate row is misread', () => {
     const fields = parse('zu zahlen 15,69\nMWST + Netto = Brutto\nA 7% 0,62 8,89 9,51\nB 19% 0,95 5,19 6,18\nSumme 1,61 14,08 15,69');
     expect(fields).toMatchObject({ scannedTotalAmount: 15.69, scannedVatAmount: 1.61 });
+  });
+
+  it('repairs a misread digit of the total where the table gives the gross to the cent', () => {
+    const fields = parse('zu zahlen 1,16\nMWST% MWST + Netto = Brutto\nA 7% 0,47 6,69 7,16\nSumme 0,47 6,69 7,16');
+    expect(fields).toMatchObject({ scannedTotalAmount: 7.16, scannedVatAmount: 0.47 });
   });
 
   it.each([

@@ -141,7 +141,8 @@ function gather(entries: AmountLine[], date: string | null): Evidence {
   return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, byRate, date, rates, table, isVatUnread }, hasStars };
 }
 
-type VatVerdict = 'agrees' | 'contradicts' | 'silent';
+/** "matches": a tax table's gross is the total to the cent; "agrees": the KDV lines fit it within their rounding. */
+type VatVerdict = 'matches' | 'agrees' | 'contradicts' | 'silent';
 
 /** Whether the KDV lines, at the rates in force, fit a total. */
 function vatVerdict(vat: VatEvidence, total: number): VatVerdict {
@@ -160,7 +161,7 @@ function vatVerdict(vat: VatEvidence, total: number): VatVerdict {
     }
     return Math.abs(gross - total) <= slack ? 'agrees' : 'contradicts';
   }
-  if (vat.table) return vat.table.options.some((option) => sameAmount(option.gross, total)) ? 'agrees' : 'contradicts';
+  if (vat.table) return vat.table.options.some((option) => sameAmount(option.gross, total)) ? 'matches' : 'contradicts';
   if (vat.vatTotals.length > 0) {
     const max = Math.max(...vat.rates);
     const fits = vat.vatTotals.some((reading) => reading.value <= roundCents((total * max) / (100 + max)) + 0.01);
@@ -169,17 +170,21 @@ function vatVerdict(vat: VatEvidence, total: number): VatVerdict {
   return 'silent';
 }
 
-type Scored = { value: number; support: number; isOnTotalLine: boolean; exact: number; cost: number };
+type Scored = { value: number; support: number; isOnTotalLine: boolean; isRepairPinned: boolean; exact: number; cost: number };
 
 function score(evidence: Evidence, value: number): Scored {
   const costs = [bestCost(evidence.totals, value), bestCost(evidence.payments, value), bestCost(evidence.subtotals, value)];
   const verdict = vatVerdict(evidence.vat, value);
+  const isVatFit = verdict === 'agrees' || verdict === 'matches';
   const found = costs.filter((cost) => cost !== NO_MATCH);
   return {
     value,
-    support: found.length + (verdict === 'agrees' ? 1 : 0),
+    support: found.length + (isVatFit ? 1 : 0),
     isOnTotalLine: costs[0] !== NO_MATCH,
-    exact: found.filter((cost) => cost === 0).length + (verdict === 'agrees' ? 1 : 0),
+    // A repaired total line needs a payment or ARA TOPLAM that reads the value as it is: KDV
+    // lines, rounded to the cent, fit several totals a few kuruş apart.
+    isRepairPinned: costs[0] === 0 || costs[1] === 0 || costs[2] === 0 || verdict === 'matches',
+    exact: found.filter((cost) => cost === 0).length + (isVatFit ? 1 : 0),
     cost: found.reduce((a, b) => a + b, 0),
   };
 }
@@ -203,7 +208,7 @@ function pickTotal(evidence: Evidence): { total: number | null; isChecked: boole
     .map((value) => score(evidence, value))
     // With a total line read, only a value that line can be read as is taken: payments and
     // KDV lines that agree on another amount show the total is unsure, not what it is.
-    .filter((entry) => entry.support >= 2 && entry.exact >= 1 && (entry.isOnTotalLine || evidence.totals.length === 0))
+    .filter((entry) => entry.support >= 2 && entry.exact >= 1 && entry.isRepairPinned && (entry.isOnTotalLine || evidence.totals.length === 0))
     .sort((a, b) => b.support - a.support || Number(b.isOnTotalLine) - Number(a.isOnTotalLine) || b.exact - a.exact || a.cost - b.cost);
   if (scored.length > 0) {
     const [best, second] = scored;
