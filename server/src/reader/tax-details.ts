@@ -41,7 +41,7 @@ export function pickTaxOffice(lines: ReceiptLine[], matcher: OfficeMatcher, cont
     if (!mark) continue;
     const before = line.text.slice(0, mark.index);
     const after = line.text.slice(mark.index + mark[0].length);
-    const candidates = [officeWords(before), officeWords(after)].filter((text) => text.length >= 3);
+    const candidates = [officeWords(before), officeWords(after)].filter((text) => text.length >= 2);
     for (const candidate of candidates) {
       const found = matcher.match(candidate, context);
       if (found) return { name: found.shortName.toLocaleUpperCase('tr-TR'), id: found.office.id, city: found.office.city };

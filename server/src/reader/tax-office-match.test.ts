@@ -28,6 +28,16 @@ describe('tax office match', () => {
     expect(matcher.match(read)).toBeNull();
   });
 
+  it.each([
+    ['noise after the name', 'KADIKOY xx Ee', 2],
+    ['noise on both sides', 'Rr KOZYATAGI ii', 1],
+    ['a two-letter name read alone', 'OF', 10],
+    ['a two-letter word beside a name one letter off', 'KADIKOX OF', 2],
+  ])('%s: %s', (_, read, id) => {
+    const withOf = createOfficeMatcher([...TEST_OFFICES, { id: 10, code: '61264', name: 'Of Vergi Dairesi Müdürlüğü', city: 'Trabzon' }]);
+    expect(withOf.match(read)?.office.id).toBe(id);
+  });
+
   it('tells offices of the same name apart by the city on the receipt', () => {
     expect(matcher.match('GOLBASI')).toBeNull();
     expect(matcher.match('GOLBASI', 'HAYMANA YOLU NO:5 GÖLBAŞI/ANKARA')?.office.id).toBe(5);

@@ -50,7 +50,9 @@ export function createOfficeMatcher(offices: TaxOfficeRef[]): OfficeMatcher {
       for (let start = 0; start < words.length; start++) {
         for (let end = words.length; end > start; end--) {
           const key = words.slice(start, end).join(' ');
-          if (key.replace(/ /g, '').length < 3) continue;
+          // A two-letter name ("Of") only when it is all that was read.
+          const letters = key.replace(/ /g, '').length;
+          if (letters < 2 || (letters < 3 && end - start < words.length)) continue;
           const found = candidatesFor(key);
           if (found.entries.length === 0) continue;
           const length = end - start;
