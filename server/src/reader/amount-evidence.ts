@@ -1,0 +1,173 @@
+import { roundCents, sameAmount, type AmountToken } from './amounts.js';
+import { isOneDigitSlip } from './digit-repair.js';
+import { ratesOn } from './kdv-rates.js';
+import { findLabel } from './labels.js';
+import type { AmountLine } from './receipt-lines.js';
+import { readTaxTable, type TaxTable } from './tax-table.js';
+
+// What the lines of a receipt say about its total and VAT: the amounts of the total lines with
+// their possible misreadings, the payments, ARA TOPLAM less discounts and the KDV lines.
+
+/** The rate after "KDV": its "%" is often read as 5, 9, 4, S, "&" or a quote, or lost. */
+const RATE = /^K[DO0]V\s?(?:[^A-Z0-9\s]|[5948S](?=(?:1|8|10|18|20)\b))?\s?(1|8|10|18|20)\b(?![.,]\d)/;
+/** A rate printed before the word: "%20 KDV". */
+const RATE_BEFORE = /[%&]\s?(1|8|10|18|20)\s*$/;
+
+export type Reading = { value: number; withoutStar: number | null };
+
+/** What a source says about a candidate total: how many repairs it takes to read it so, or none. */
+type Cost = number;
+export const NO_MATCH = Infinity;
+
+const toReading = (token: AmountToken): Reading => ({ value: token.value, withoutStar: token.withoutStar });
+const cents = (value: number) => Math.round(value * 100).toString();
+
+/** Repairs needed to read `reading` as `value`: a "*" read as "1" and one confusable digit. */
+function costOf(reading: Reading, value: number): Cost {
+  if (sameAmount(reading.value, value)) return 0;
+  if (reading.withoutStar !== null && sameAmount(reading.withoutStar, value)) return 1;
+  if (isOneDigitSlip(cents(reading.value), cents(value))) return 1;
+  if (reading.withoutStar !== null && isOneDigitSlip(cents(reading.withoutStar), cents(value))) return 2;
+  return NO_MATCH;
+}
+
+export const bestCost = (readings: Reading[], value: number) => Math.min(NO_MATCH, ...readings.map((reading) => costOf(reading, value)));
+
+/** The right-hand amount of a line, and for a total the last one above zero (a 0,00 tax column may follow it). */
+function mainAmount(entry: AmountLine): AmountToken | null {
+  const positive = entry.amounts.filter((token) => token.value > 0);
+  const pool = entry.kind === 'total' && positive.length > 0 ? positive : entry.amounts;
+  return pool.length > 0 ? pool[pool.length - 1] : null;
+}
+
+export type Evidence = {
+  totals: Reading[];
+  /** Amounts paid: a card payment, cash less change, all payments less change. */
+  payments: Reading[];
+  /** Payments that must equal the total exactly when read right. */
+  exactPayments: number[];
+  /** Cash handed over with no change read: at least the total. */
+  cashOnly: number | null;
+  /** A payment line whose amount could not be read: a total it does not confirm stays unsure. */
+  isPaymentUnread: boolean;
+  /** ARA TOPLAM less its discounts. */
+  subtotals: Reading[];
+  vat: VatEvidence;
+  hasStars: boolean;
+};
+
+export type VatEvidence = {
+  vatTotals: Reading[];
+  byRate: Map<number, number>;
+  date: string | null;
+  rates: number[];
+  table: TaxTable | null;
+  /** A KDV line whose rate or TOPKDV whose amount could not be read: the rate lines may be incomplete. */
+  isVatUnread: boolean;
+};
+
+export function gatherEvidence(entries: AmountLine[], date: string | null): Evidence {
+  const rates = ratesOn(date);
+  const totals: Reading[] = [];
+  const cards: Reading[] = [];
+  const cash: number[] = [];
+  const change: number[] = [];
+  const subtotal: number[] = [];
+  const discounts: number[] = [];
+  const vatTotals: Reading[] = [];
+  const byRate = new Map<number, number>();
+  let isDiscountUnread = false;
+  let isPaymentUnread = false;
+  let isVatUnread = false;
+  for (const entry of entries) {
+    const token = mainAmount(entry);
+    if (!token) {
+      // What is left of an amount at the end of the line: "BE, 47", "11248", "3712 56".
+      const hasDigits = /(?:[.,]\s?\d{2}|\d[\d ]{2,})\D{0,3}$/.test(entry.line.folded);
+      if (entry.kind === 'discount') isDiscountUnread = true;
+      if ((entry.kind === 'cash' || entry.kind === 'card') && hasDigits && findLabel(entry.line, 'NO') < 0) isPaymentUnread = true;
+      if (entry.kind === 'vatTotal' || (entry.kind === 'vat' && /\bK[DO0]V\b/.test(entry.line.folded) && hasDigits)) isVatUnread = true;
+      continue;
+    }
+    switch (entry.kind) {
+      case 'total':
+        totals.push(toReading(token));
+        break;
+      case 'card':
+        cards.push(toReading(token));
+        break;
+      case 'cash':
+        cash.push(token.value);
+        break;
+      case 'change':
+        change.push(token.value);
+        break;
+      case 'subtotal':
+        subtotal.push(token.value);
+        break;
+      case 'discount':
+        discounts.push(Math.abs(token.value));
+        break;
+      case 'vatTotal':
+        vatTotals.push(toReading(token));
+        break;
+      case 'vat': {
+        const folded = entry.line.folded;
+        const at = folded.search(/\bK[DO0]V\b/);
+        const rate = at >= 0 ? (RATE.exec(folded.slice(at)) ?? RATE_BEFORE.exec(folded.slice(0, at))) : null;
+        if (rate && rates.includes(Number(rate[1]))) byRate.set(Number(rate[1]), token.value);
+        else if (at >= 0) isVatUnread = true;
+        break;
+      }
+    }
+  }
+  const sum = (values: number[]) => roundCents(values.reduce((a, b) => a + b, 0));
+  const exactPayments = cards.map((card) => card.value);
+  const payments: Reading[] = [...cards];
+  if (cash.length > 0 && change.length > 0) {
+    exactPayments.push(roundCents(sum(cash) - sum(change)));
+    payments.push({ value: roundCents(sum(cash) - sum(change)), withoutStar: null });
+  }
+  if (cash.length + cards.length > 1) {
+    const all = roundCents(sum(cash) + sum(cards.map((card) => card.value)) - sum(change));
+    exactPayments.push(all);
+    payments.push({ value: all, withoutStar: null });
+  }
+  const cashOnly = cash.length > 0 && change.length === 0 && cards.length === 0 ? sum(cash) : null;
+  if (cashOnly !== null) payments.push({ value: cashOnly, withoutStar: null });
+  // ARA TOPLAM checks the total only when every discount under it was read.
+  const subtotals: Reading[] = isDiscountUnread ? [] : subtotal.map((value) => ({ value: roundCents(value - sum(discounts)), withoutStar: null }));
+  const hasStars = entries.some((entry) => entry.amounts.some((token) => token.isStarred));
+  const table = readTaxTable(entries.filter((entry) => entry.kind === 'taxRow' || entry.kind === 'vat').map((entry) => entry.amounts.map((a) => a.value)));
+  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, byRate, date, rates, table, isVatUnread }, hasStars };
+}
+
+/** "matches": a tax table's gross is the total to the cent; "agrees": the KDV lines fit it within their rounding. */
+export type VatVerdict = 'matches' | 'agrees' | 'contradicts' | 'silent';
+
+/** Whether the KDV lines, at the rates in force, fit a total. */
+export function vatVerdict(vat: VatEvidence, total: number): VatVerdict {
+  if (vat.byRate.size > 0) {
+    const rates = [...vat.byRate.keys()];
+    if (rates.length === 1) {
+      const rate = rates[0];
+      return Math.abs(roundCents((total * rate) / (100 + rate)) - vat.byRate.get(rate)!) <= 0.011 ? 'agrees' : 'contradicts';
+    }
+    // Each rate's KDV, rounded to the cent, gives its gross back only to within (100 + r) / r cents.
+    let gross = 0;
+    let slack = 0.01;
+    for (const [rate, amount] of vat.byRate) {
+      gross += (amount * (100 + rate)) / rate;
+      slack += (0.006 * (100 + rate)) / rate;
+    }
+    return Math.abs(gross - total) <= slack ? 'agrees' : 'contradicts';
+  }
+  if (vat.table) return vat.table.options.some((option) => sameAmount(option.gross, total)) ? 'matches' : 'contradicts';
+  if (vat.vatTotals.length > 0) {
+    const max = Math.max(...vat.rates);
+    const fits = vat.vatTotals.some((reading) => reading.value <= roundCents((total * max) / (100 + max)) + 0.01);
+    return fits ? 'silent' : 'contradicts';
+  }
+  return 'silent';
+}
+
