@@ -44,8 +44,25 @@ function kindOf(line: ReceiptLine): LineKind {
  * the next line (the double-height TOPLAM) takes that line's amounts, and the rows under a
  * tax table's header are kept apart: their "Summe" or "Total" is the table's, not the sale's.
  */
+/**
+ * The amounts of a labelled line that gave none above zero as read: a double-width amount comes out
+ * spaced ("*5 1,0 0"), and a letter between digits is the digit it looks like ("3.1S0,00").
+ */
+function rescuedAmounts(folded: string): AmountToken[] {
+  const joined = folded
+    .replace(/(?<=[\d*,.]) (?=[\d,.])/g, '')
+    .replace(/(?<=[\d.,])[OQSIB](?=[\d.,])/g, (char) => ({ O: '0', Q: '0', S: '5', I: '1', B: '8' })[char] ?? char);
+  return joined === folded ? [] : findAmountTokens(joined);
+}
+
 export function classifyLines(lines: ReceiptLine[]): AmountLine[] {
-  const result: AmountLine[] = lines.map((line) => ({ kind: kindOf(line), line, amounts: findAmountTokens(line.folded) }));
+  const result: AmountLine[] = lines.map((line) => {
+    const kind = kindOf(line);
+    const amounts = findAmountTokens(line.folded);
+    const isUnread = kind !== 'other' && !amounts.some((token) => token.value > 0);
+    const rescued = isUnread ? rescuedAmounts(line.folded) : [];
+    return { kind, line, amounts: rescued.length > 0 ? rescued : amounts };
+  });
   let tableRows = 0;
   for (let i = 0; i < result.length; i++) {
     const entry = result[i];

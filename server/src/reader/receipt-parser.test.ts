@@ -202,6 +202,8 @@ describe('misreadings of real receipt photos', () => {
     ['a total nothing confirms nor contradicts', 'TOPLAM *34,50', 34.5, 'read'],
     ['"TOPLAR" for TOPLAM', 'TOPLAR *34,50\nNAKİT *34,50', 34.5, 'checked'],
     ['a double-height TOPLAM spaced out, its amount on the next line', 'T O P L A M\n*51,00\nKREDİ KARTI *51,00', 51, 'checked'],
+    ['a double-width amount read spaced out', 'TOPLAM *5 1,0 0\nNAKİT *51,00', 51, 'checked'],
+    ['an S for a 5 inside the amount', 'TOPLAM *3.1S0,00\nKREDİ KARTI *3.150,00', 3150, 'checked'],
     ['a total line with two readings that disagree and no check', 'TOPLAM *34,50\nGENEL TOPLAM *43,50', null, undefined],
     ['a total that names its KDV', 'KDV DAHİL TOPLAM *51,00\nNAKİT *51,00', 51, 'checked'],
     ['a total that names its KDV with an apostrophe', "KDV'Lİ TOPLAM *51,00\nKREDİ KARTI *51,00", 51, 'checked'],
