@@ -20,7 +20,8 @@ export function isValidTime(text: string): boolean {
 }
 
 const DIGITISH = '[\\dOoIl|SB]';
-const DATE_SHAPE = new RegExp(`(?<![\\dA-Za-z])(${DIGITISH}{2})\\s?([./-])\\s?(${DIGITISH}{2})\\s?\\2\\s?(${DIGITISH}{4}|${DIGITISH}{2})(?![\\d])`, 'g');
+// A two-digit year is taken only printed tight ("28.03.20"), not as "21.04. 15:51" (a day and a time).
+const DATE_SHAPE = new RegExp(`(?<![\\dA-Za-z])(${DIGITISH}{2})\\s?([./-])\\s?(${DIGITISH}{2})(?:\\s?\\2\\s?(${DIGITISH}{4})(?![\\d])|\\2(${DIGITISH}{2})(?![\\d:]))`, 'g');
 const ISO_SHAPE = /(?<![\d])(\d{4})-(\d{2})-(\d{2})(?![\d])/g;
 
 export type DateReading = { date: string; isRepaired: boolean };
@@ -32,9 +33,9 @@ export type DateReading = { date: string; isRepaired: boolean };
  */
 export function readDate(line: string, now: Date, allowShortYear = false): DateReading | null {
   for (const match of line.matchAll(DATE_SHAPE)) {
-    const isShortYear = match[4].length === 2;
+    const isShortYear = match[4] === undefined;
     if (isShortYear && !allowShortYear) continue;
-    const year = isShortYear ? `20${match[4]}` : match[4];
+    const year = isShortYear ? `20${match[5]}` : match[4];
     const digits = lettersToDigits(match[1] + match[3] + year);
     if (!/^\d{8}$/.test(digits)) continue;
     const toIso = (d: string) => `${d.slice(4)}-${d.slice(2, 4)}-${d.slice(0, 2)}`;

@@ -19,7 +19,18 @@ export type LineKind = 'counter' | 'subtotal' | 'discount' | 'vatTotal' | 'vat' 
 /** A line with its kind and the amounts that belong to it. */
 export type AmountLine = { kind: LineKind; line: ReceiptLine; amounts: AmountToken[] };
 
-const TAX_TABLE_HEADER = ['NETTO', 'BRUTTO', 'MEHRWERTST', 'SUMMARY', 'UMSATZ', ...VAT_WORDS] as const;
+const TAX_TABLE_WORDS = ['NETTO', 'BRUTTO', 'MEHRWERTST', 'SUMMARY', 'UMSATZ'] as const;
+const FOREIGN_VAT_WORDS = ['MWST', 'GST', 'SST', 'VAT', 'TAX'] as const;
+/** VAT words that head something else: the invoice's title, the seller's tax registration. */
+const NOT_TABLE_WORDS = ['INVOICE', 'REG', 'NO', 'ID', 'NR'] as const;
+
+/** The header of a VAT table: its column names, no figures. */
+function isTaxTableHeader(entry: AmountLine): boolean {
+  if (/\d/.test(entry.line.folded)) return false;
+  if (hasLabel(entry.line, TAX_TABLE_WORDS)) return true;
+  // Turkish receipts print their KDV in lines of their own, never in a table under a header.
+  return hasLabel(entry.line, FOREIGN_VAT_WORDS) && !hasLabel(entry.line, NOT_TABLE_WORDS);
+}
 
 function kindOf(line: ReceiptLine): LineKind {
   if (hasLabel(line, COUNTER_LABELS)) return 'counter';
@@ -66,16 +77,16 @@ export function classifyLines(lines: ReceiptLine[]): AmountLine[] {
   let tableRows = 0;
   for (let i = 0; i < result.length; i++) {
     const entry = result[i];
-    if (entry.amounts.length === 0 && hasLabel(entry.line, TAX_TABLE_HEADER)) {
+    if (isTaxTableHeader(entry)) {
       tableRows = 4;
       continue;
     }
-    if (tableRows > 0 && entry.amounts.length >= 2) {
-      entry.kind = 'taxRow';
+    // The few lines under the header are its rows, the ones OCR made nothing of included.
+    if (tableRows > 0) {
       tableRows--;
+      if (entry.amounts.length > 0) entry.kind = 'taxRow';
       continue;
     }
-    tableRows = 0;
     const next = result[i + 1];
     if (entry.kind !== 'other' && entry.amounts.length === 0 && !/\d/.test(entry.line.folded) && next && next.kind === 'other' && next.amounts.length > 0) {
       entry.amounts = next.amounts;

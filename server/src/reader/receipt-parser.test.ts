@@ -285,6 +285,12 @@ describe('foreign receipts', () => {
     expect(fields.scannedFieldStatus).toMatchObject({ scannedTotalAmount: 'checked', scannedVatAmount: 'checked' });
   });
 
+  it('does not take the total of a GST summary for the receipt\'s', () => {
+    expect(parse('GST SUMMARY\nSR ws * 0.85\nTOTAL: 0.85').scannedTotalAmount).toBeNull();
+    // A Turkish line about KDV heads no table: the total under it is the receipt's.
+    expect(parse('FİYATLARA KDV DAHİLDİR\nTOPLAM *51,00').scannedTotalAmount).toBe(51);
+  });
+
   it('takes the sum row of a table when a rate row is misread', () => {
     const fields = parse('zu zahlen 15,69\nMWST + Netto = Brutto\nA 7% 0,62 8,89 9,51\nB 19% 0,95 5,19 6,18\nSumme 1,61 14,08 15,69');
     expect(fields).toMatchObject({ scannedTotalAmount: 15.69, scannedVatAmount: 1.61 });
@@ -309,6 +315,7 @@ describe('foreign receipts', () => {
     ['a space after the month', 'Datum: 04.04. 2020', '2020-04-04'],
     ['MM/DD/YYYY where DD/MM is no day', 'DATE: 12/28/2017 10:17:32', '2017-12-28'],
     ['YYYY-MM-DD', '2017-12-28 22:17PM', '2017-12-28'],
+    ['no short year from a day and a time', 'Datum: 21.04.202C\nAS-Zeit 21.04. 15:51 Uhr', null],
     ['a full date wins over a short one', 'Datum 28.03.20 09:51\n09:52 28.03.2020', '2020-03-28'],
   ])('date as %s', (_, text, expected) => {
     expect(parse(text).scannedReceiptDate).toBe(expected);
