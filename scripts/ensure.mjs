@@ -1,8 +1,9 @@
 // Installs what a fresh clone lacks: the npm packages of every workspace and, when asked,
-// Debian's chromium for the browser tests. A package manager that is busy is waited for.
+// Debian's chromium for the browser tests and Debian's postgresql for the backend's tests. A
+// package manager that is busy is waited for.
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { closeSync, existsSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -136,5 +137,36 @@ export function ensureChromium() {
   runInstall(`apt-get ${wait} update -qq && DEBIAN_FRONTEND=noninteractive apt-get ${wait} install -y -qq chromium`, 'installing chromium');
   const installed = onPath('chromium');
   if (!installed) throw new InstallError('chromium was installed but is not on PATH');
+  return installed;
+}
+
+// Debian keeps each PostgreSQL version's programs in a folder of their own, off PATH.
+const DEBIAN_POSTGRES = '/usr/lib/postgresql';
+
+function postgresPrograms() {
+  if (process.env.POSTGRES_BIN && existsSync(join(process.env.POSTGRES_BIN, 'initdb'))) return process.env.POSTGRES_BIN;
+  if (existsSync(DEBIAN_POSTGRES)) {
+    const versions = readdirSync(DEBIAN_POSTGRES)
+      .filter((version) => existsSync(join(DEBIAN_POSTGRES, version, 'bin', 'initdb')))
+      .sort((a, b) => Number(b) - Number(a));
+    if (versions.length > 0) return join(DEBIAN_POSTGRES, versions[0], 'bin');
+  }
+  const initdb = onPath('initdb');
+  return initdb ? dirname(realpathSync(initdb)) : '';
+}
+
+/** The folder of initdb, pg_ctl and postgres from Debian's package (or POSTGRES_BIN), installed when missing. */
+export function ensurePostgres() {
+  const found = postgresPrograms();
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    throw new InstallError('PostgreSQL is missing: install Debian\'s "postgresql" package or set POSTGRES_BIN.');
+  }
+  waitForApt();
+  console.log('Installing Debian\'s postgresql…');
+  const wait = `-o DPkg::Lock::Timeout=${LOCK_WAIT_MS / 1000}`;
+  runInstall(`apt-get ${wait} update -qq && DEBIAN_FRONTEND=noninteractive apt-get ${wait} install -y -qq postgresql`, 'installing postgresql');
+  const installed = postgresPrograms();
+  if (!installed) throw new InstallError('postgresql was installed but its initdb was not found');
   return installed;
 }

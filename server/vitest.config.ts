@@ -1,10 +1,15 @@
 import { defineConfig } from 'vitest/config';
 
+// The backend's tests run twice: over SQLite files, and over a throw-away PostgreSQL cluster.
+// The reader's own tests touch no database and run once.
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     passWithNoTests: true,
+    projects: [
+      { extends: true, test: { name: 'sqlite', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] } },
+      { extends: true, test: { name: 'postgres', include: ['test/**/*.test.ts'], globalSetup: ['test/postgres-setup.ts'] } },
+    ],
   },
 });

@@ -5,6 +5,7 @@ import { TokenService } from './auth/tokens.js';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import { migrate, openDatabase } from './db/database.js';
+import { withDatabaseLock } from './db/lock.js';
 import { ImageStore } from './files/image-store.js';
 import { fileRoutes } from './files/routes.js';
 import { bearerAuthentication } from './http/authenticate.js';
@@ -61,8 +62,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     app.log.warn('AUTH_ACCEPT_EMULATOR_TOKENS is on: unsigned identity tokens sign anyone in as anyone; for development and tests only');
   }
 
-  const db = openDatabase(config.dataDir);
-  await migrate(db);
+  const db = openDatabase(config.dataDir, config.databaseUrl);
 
   const identityFor = (base: typeof GOOGLE, url: string | undefined, audiences: string[]): ProviderSettings => ({
     jwksUrl: url ?? base.jwksUrl,
@@ -97,16 +97,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     log: app.log,
   };
 
-  if ((await countTaxOffices(db)) === 0) {
-    try {
-      const result = await importTaxOfficeFile(db, config.taxOfficesFile);
-      app.log.info(result, 'tax offices imported');
-    } catch (error) {
-      app.log.warn({ err: error }, 'tax offices could not be imported; the tax office list is empty');
+  // Instances starting together over one database take turns: the first migrates and seeds.
+  await withDatabaseLock(db, 'startup', async () => {
+    await migrate(db);
+    if ((await countTaxOffices(db)) === 0) {
+      try {
+        const result = await importTaxOfficeFile(db, config.taxOfficesFile);
+        app.log.info(result, 'tax offices imported');
+      } catch (error) {
+        app.log.warn({ err: error }, 'tax offices could not be imported; the tax office list is empty');
+      }
     }
-  }
-  await refreshSearchText(db);
-  await seedTranslations(db);
+    await refreshSearchText(db);
+    await seedTranslations(db);
+  });
   app.log.info(await purge(context), 'purged expired accounts and old drafts');
 
   // An empty body is allowed wherever a call sends none but keeps the JSON content type.

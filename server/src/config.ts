@@ -21,6 +21,8 @@ export type Config = {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL's address when the database is shared; null for the SQLite file under dataDir */
+  databaseUrl: string | null;
   role: Role;
   tokenSecret: string;
   googleClientIds: string[];
@@ -65,13 +67,15 @@ export function isLoopbackHost(host: string): boolean {
  * once and kept beside the database, so tokens survive restarts; a production process
  * (NODE_ENV=production) must be given one.
  */
-function loadTokenSecret(env: Env, dataDir: string): string {
+function loadTokenSecret(env: Env, dataDir: string, shared: boolean): string {
   const given = env.TOKEN_SECRET;
   if (given !== undefined && given !== '') {
     if (given.length < 32) throw new ConfigError('TOKEN_SECRET must be at least 32 characters long');
     return given;
   }
   if (env.NODE_ENV === 'production') throw new ConfigError('TOKEN_SECRET must be set when NODE_ENV is production');
+  // Every instance over one database must sign with the same secret, so none is made here.
+  if (shared) throw new ConfigError('TOKEN_SECRET must be set when DATABASE_URL is set');
   const file = join(dataDir, 'token-secret');
   if (existsSync(file)) {
     const kept = readFileSync(file, 'utf8').trim();
@@ -81,6 +85,13 @@ function loadTokenSecret(env: Env, dataDir: string): string {
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, secret, { mode: 0o600 });
   return secret;
+}
+
+function databaseUrl(env: Env): string | null {
+  const url = env.DATABASE_URL?.trim();
+  if (!url) return null;
+  if (!/^postgres(ql)?:\/\//i.test(url)) throw new ConfigError('DATABASE_URL must be a postgres:// address');
+  return url;
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -123,13 +134,15 @@ export function loadConfig(env: Env = process.env): Config {
     if (error instanceof GuardSettingsError) throw new ConfigError(error.message);
     throw error;
   }
+  const sharedDatabase = databaseUrl(env);
 
   return {
     port,
     host,
     dataDir,
+    databaseUrl: sharedDatabase,
     role: roleText,
-    tokenSecret: loadTokenSecret(env, dataDir),
+    tokenSecret: loadTokenSecret(env, dataDir, sharedDatabase !== null),
     googleClientIds: list(env.GOOGLE_CLIENT_IDS),
     appleClientIds: list(env.APPLE_CLIENT_IDS),
     acceptEmulatorTokens,

@@ -1,5 +1,6 @@
 import type { AppContext } from './context.js';
 import { forgetExpiredSessions } from './auth/sessions.js';
+import { withDatabaseLock } from './db/lock.js';
 import { sweepOrphanImages } from './files/orphan-sweep.js';
 import { deleteReceipts } from './receipts/repository.js';
 
@@ -21,9 +22,14 @@ async function removeReceipts(context: AppContext, ids: number[]): Promise<numbe
 /**
  * Removes accounts whose deletion date has passed, with all they own, drafts (read but never
  * saved) older than the draft lifetime (a photo queued on a phone may be checked days later),
- * images no receipt names and ended sign-ins whose tokens have expired.
+ * images no receipt names and ended sign-ins whose tokens have expired. Instances over one
+ * database take turns, so no two purge at once.
  */
 export async function purge(context: AppContext, now = new Date()): Promise<PurgeResult> {
+  return withDatabaseLock(context.db, 'purge', () => purgeNow(context, now));
+}
+
+async function purgeNow(context: AppContext, now: Date): Promise<PurgeResult> {
   const { db } = context;
   const due = await db.selectFrom('users').select('id').where('deleteDate', 'is not', null).where('deleteDate', '<=', now.toISOString()).execute();
   const userIds = due.map((user) => user.id);

@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import { ImageStore } from '../src/files/image-store.js';
 import { redactSecrets } from '../src/http/log-redaction.js';
@@ -28,11 +28,14 @@ describe('the data folder', () => {
       expect(upload.status).toBe(200);
       const { path } = await server.context.db.selectFrom('receiptImages').select('path').executeTakeFirstOrThrow();
       expect(mode(server.dataDir)).toBe(0o700);
-      expect(mode(join(server.dataDir, 'norvane.sqlite'))).toBe(0o600);
-      expect(mode(join(server.dataDir, 'norvane.sqlite-wal'))).toBe(0o600);
       expect(mode(join(server.dataDir, 'images'))).toBe(0o700);
       expect(mode(join(server.dataDir, 'images', path))).toBe(0o600);
-      expect(mode(join(server.dataDir, 'token-secret'))).toBe(0o600);
+      // Over PostgreSQL the folder holds no database, and the token secret is given.
+      if (!inject('postgresUrl')) {
+        expect(mode(join(server.dataDir, 'norvane.sqlite'))).toBe(0o600);
+        expect(mode(join(server.dataDir, 'norvane.sqlite-wal'))).toBe(0o600);
+        expect(mode(join(server.dataDir, 'token-secret'))).toBe(0o600);
+      }
     } finally {
       await server.close();
     }

@@ -1,13 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import type { AppContext } from '../src/context.js';
 import type { ReceiptReader, ScannedFields } from '../src/reader/types.js';
+import { createDatabase } from './postgres-cluster.js';
 
 export type TestServer = {
   url: string;
@@ -17,10 +19,20 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-/** A real backend on loopback with a fresh SQLite file of its own. */
+/**
+ * Settings for a backend with a database of its own: a fresh database in the throw-away
+ * PostgreSQL cluster on the PostgreSQL run, else nothing (a fresh SQLite file in the data folder).
+ */
+export async function freshDatabaseEnv(): Promise<Record<string, string>> {
+  const adminUrl = inject('postgresUrl');
+  if (!adminUrl) return {};
+  return { DATABASE_URL: await createDatabase(adminUrl), TOKEN_SECRET: randomBytes(32).toString('base64url') };
+}
+
+/** A real backend on loopback with a fresh database of its own. */
 export async function startServer(env: Record<string, string> = {}, options: BuildOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'norvane-server-test-'));
-  const config = loadConfig({ AUTH_ACCEPT_EMULATOR_TOKENS: '1', ...env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0' });
+  const config = loadConfig({ AUTH_ACCEPT_EMULATOR_TOKENS: '1', ...(await freshDatabaseEnv()), ...env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0' });
   const { app, context } = await buildApp(config, { logger: false, ...options });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url, app, context, dataDir, close: () => app.close() };

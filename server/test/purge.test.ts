@@ -87,3 +87,12 @@ it('keeps an account whose deletion was cancelled', async () => {
   await purge(server.context, new Date(Date.now() + 365 * DAY));
   expect((await call(server, 'GET', '/api/user/own', { token: again.token })).status).toBe(200);
 });
+
+it('removes an old draft once when two purges run at once', async () => {
+  const user = await signIn(server, 'two-purges');
+  const draft = await receiptWithImage(user.token, false);
+  const later = new Date(Date.now() + 2 * DAY);
+  const results = await Promise.all([purge(server.context, later), purge(server.context, later)]);
+  expect(results.map((result) => result.drafts).sort()).toEqual([0, 1]);
+  expect(await exists(draft.id)).toBe(false);
+});

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
 import { migrationProvider } from './migrations.js';
+import { openPostgres } from './postgres.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -16,7 +17,9 @@ export function keepPrivate(path: string, mode: number): void {
   }
 }
 
-export function openDatabase(dataDir: string): Db {
+/** PostgreSQL when a DATABASE_URL is given, else the SQLite file under the data folder. */
+export function openDatabase(dataDir: string, databaseUrl?: string | null): Db {
+  if (databaseUrl) return openPostgres<Database>(databaseUrl);
   // Only the backend's own account reads the data; SQLite gives its journal files the database's mode.
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   keepPrivate(dataDir, 0o700);

@@ -1,11 +1,12 @@
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { idColumn } from './columns.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': {
     async up(db: Kysely<unknown>) {
       await db.schema
         .createTable('users')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(idColumn(db))
         .addColumn('provider', 'text', (c) => c.notNull())
         .addColumn('subject', 'text', (c) => c.notNull())
         .addColumn('email', 'text', (c) => c.notNull())
@@ -20,7 +21,7 @@ const migrations: Record<string, Migration> = {
 
       await db.schema
         .createTable('taxOffices')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(idColumn(db))
         .addColumn('code', 'text', (c) => c.notNull().unique())
         .addColumn('name', 'text', (c) => c.notNull())
         .addColumn('city', 'text', (c) => c.notNull())
@@ -32,7 +33,7 @@ const migrations: Record<string, Migration> = {
 
       await db.schema
         .createTable('receipts')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(idColumn(db))
         .addColumn('userId', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
         .addColumn('status', 'text', (c) => c.notNull())
         .addColumn('businessName', 'text')
@@ -57,7 +58,7 @@ const migrations: Record<string, Migration> = {
 
       await db.schema
         .createTable('receiptImages')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(idColumn(db))
         .addColumn('receiptId', 'integer', (c) => c.notNull().references('receipts.id').onDelete('cascade'))
         .addColumn('path', 'text', (c) => c.notNull().unique())
         .addColumn('contentType', 'text', (c) => c.notNull())

@@ -6,7 +6,7 @@ import { importTaxOfficeFile, TaxOfficeFileError } from './repository.js';
 try {
   const config = loadConfig();
   const file = process.argv[2] ?? config.taxOfficesFile;
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, config.databaseUrl);
   try {
     await migrate(db);
     const result = await importTaxOfficeFile(db, file);

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Db } from '../db/database.js';
+import { containsText } from '../db/text-match.js';
 import type { TaxOffice } from '../db/schema.js';
 import { compareTurkish, foldForSearch, foldTurkish, officeMatchName } from '../turkish.js';
 
@@ -120,8 +121,8 @@ export async function findTaxOffice(db: Db, id: number): Promise<TaxOffice | und
 export async function searchTaxOffices(db: Db, search: string, pageNo: number, sizeNo: number) {
   const words = foldForSearch(search).split(' ').filter(Boolean);
   let query = db.selectFrom('taxOffices');
-  // instr, not LIKE: what the user types is matched literally, "%" and "_" included.
-  for (const word of words) query = query.where((eb) => eb(eb.fn('instr', ['searchText', eb.val(word)]), '>', 0));
+  // Not LIKE: what the user types is matched literally, "%" and "_" included.
+  for (const word of words) query = query.where(containsText(db, 'searchText', word));
   const [{ count }] = await query.select((eb) => eb.fn.countAll<number>().as('count')).execute();
   const content = await query
     .select(['id', 'code', 'name', 'city'])

@@ -11,7 +11,7 @@ if (!language || !key || words.length === 0) {
 
 try {
   const config = loadConfig();
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, config.databaseUrl);
   try {
     await migrate(db);
     const { changed, version } = await setTexts(db, language, { [key]: words.join(' ') });
