@@ -39,6 +39,8 @@ async function measured<T>(work: () => Promise<T>) {
 const dataDir = mkdtempSync(join(tmpdir(), 'norvane-archive-bench-'));
 const config = loadConfig({ ...process.env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', AUTH_ACCEPT_EMULATOR_TOKENS: '1' });
 const { app, context } = await buildApp(config, { logger: false, reader: idleReader });
+// The photos are written straight into the image folder, as the store keeps them.
+const imagesRoot = join(dataDir, 'images');
 const url = await app.listen({ port: 0, host: '127.0.0.1' });
 const { db } = context;
 
@@ -120,7 +122,7 @@ try {
       for (let n = start; n < Math.min(ZIP_RECEIPTS, start + BATCH); n += 1) rows.push(row(zipUser.id, n, dateOf(n)));
       const ids = await trx.insertInto('receipts').values(rows).returning('id').execute();
       const images = ids.map(({ id }) => ({ receiptId: id, path: `${String(id).padStart(32, 'b')}.jpg`, contentType: 'image/jpeg' }));
-      for (const image of images) writeFileSync(join(context.images.root, image.path), photo);
+      for (const image of images) writeFileSync(join(imagesRoot, image.path), photo);
       paths.push(...images.map((image) => image.path));
       await trx.insertInto('receiptImages').values(images).execute();
     }
@@ -136,7 +138,7 @@ try {
   });
   // The same photos read into memory first: what building the zip in memory would cost at least.
   const buffered = await measured(async () => {
-    const photos = await Promise.all(paths.map((path) => readFile(join(context.images.root, path))));
+    const photos = await Promise.all(paths.map((path) => readFile(join(imagesRoot, path))));
     return photos.reduce((sum, data) => sum + data.length, 0);
   });
   console.log(

@@ -6,7 +6,7 @@ import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import { migrate, openDatabase } from './db/database.js';
 import { withDatabaseLock } from './db/lock.js';
-import { ImageStore } from './files/image-store.js';
+import { openImageStore } from './files/open-image-store.js';
 import { fileRoutes } from './files/routes.js';
 import { bearerAuthentication } from './http/authenticate.js';
 import { allowCrossOrigin } from './http/cors.js';
@@ -80,7 +80,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       google: identityFor(GOOGLE, options.identityKeys?.google, config.googleClientIds),
       apple: identityFor(APPLE, options.identityKeys?.apple, config.appleClientIds),
     }),
-    images: new ImageStore(config.dataDir),
+    images: openImageStore(config),
     reader() {
       if (options.reader) return Promise.resolve(options.reader);
       // The reader's image and OCR libraries load with it, after the server already answers.
@@ -159,6 +159,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('onClose', async () => {
     const reader = options.reader ? undefined : await readerPromise?.catch(() => undefined);
     await reader?.close();
+    context.images.close?.();
     await db.destroy();
   });
 

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { S3Settings } from './files/s3-image-store.js';
 import { guardSettingsFromEnv, GuardSettingsError, type GuardSettings } from './http/guard-settings.js';
 
 export const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,9 +37,39 @@ export type Config = {
   /** the document server's address as the workbook links to it; null takes the request's own */
   documentUrl: string | null;
   guards: GuardSettings;
+  imageStore: { kind: 'folder' } | ({ kind: 's3' } & S3Settings);
 };
 
 export class ConfigError extends Error {}
+
+function flag(value: string | undefined): boolean {
+  const text = value?.trim().toLowerCase() ?? '';
+  return text === '1' || text === 'true';
+}
+
+function imageStore(env: Env): Config['imageStore'] {
+  const kind = env.IMAGE_STORE?.trim() || 'folder';
+  if (kind === 'folder') return { kind };
+  if (kind !== 's3') throw new ConfigError(`IMAGE_STORE must be "folder" or "s3", got "${kind}"`);
+  const bucket = env.S3_BUCKET?.trim();
+  if (!bucket) throw new ConfigError('S3_BUCKET must be set when IMAGE_STORE is s3');
+  const endpoint = env.S3_ENDPOINT?.trim() || null;
+  if (endpoint && !/^https?:\/\//i.test(endpoint)) throw new ConfigError(`S3_ENDPOINT must be an http(s):// address, got "${endpoint}"`);
+  const accessKeyId = env.S3_ACCESS_KEY_ID?.trim() || null;
+  const secretAccessKey = env.S3_SECRET_ACCESS_KEY?.trim() || null;
+  if ((accessKeyId === null) !== (secretAccessKey === null)) {
+    throw new ConfigError('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY are set together, or neither for the SDK\'s own credentials');
+  }
+  return {
+    kind,
+    endpoint,
+    bucket,
+    region: env.S3_REGION?.trim() || 'us-east-1',
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: flag(env.S3_FORCE_PATH_STYLE),
+  };
+}
 
 type Env = Record<string, string | undefined>;
 
@@ -153,5 +184,6 @@ export function loadConfig(env: Env = process.env): Config {
     taxOfficesFile: isAbsolute(taxOfficesText) ? taxOfficesText : resolve(process.cwd(), taxOfficesText),
     documentUrl: documentText === '' ? null : documentText.replace(/\/?$/, '/'),
     guards,
+    imageStore: imageStore(env),
   };
 }

@@ -3,7 +3,7 @@ import type { IdentityVerifier } from './auth/identity.js';
 import type { TokenService } from './auth/tokens.js';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
-import type { ImageStore } from './files/image-store.js';
+import type { ImageStorage } from './files/image-storage.js';
 import type { ReceiptReader } from './reader/types.js';
 
 export type AppContext = {
@@ -11,7 +11,7 @@ export type AppContext = {
   db: Db;
   tokens: TokenService;
   identity: IdentityVerifier;
-  images: ImageStore;
+  images: ImageStorage;
   /** the receipt reader, made on first use because it loads its models lazily */
   reader(): Promise<ReceiptReader>;
   log: FastifyBaseLogger;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/errors.js';
 import { PathOutsideError } from './image-store.js';
+import { storedName } from './stored-name.js';
 
 /** The document server: stored receipt images by their relative path, nothing else. */
 export async function fileRoutes(app: FastifyInstance, context: AppContext) {
@@ -11,7 +12,7 @@ export async function fileRoutes(app: FastifyInstance, context: AppContext) {
     try {
       // Only an image a receipt still names is served: a file whose row went is gone, even
       // before the file itself is removed.
-      const file = context.images.locate(path);
+      const file = storedName(path);
       const named = file && (await context.db.selectFrom('receiptImages').select('id').where('path', '=', path).executeTakeFirst());
       image = named ? await context.images.read(path) : null;
     } catch (error) {
@@ -19,6 +20,8 @@ export async function fileRoutes(app: FastifyInstance, context: AppContext) {
       throw error;
     }
     if (!image) throw new ApiError(404, 'fileNotFound');
+    // An object from the S3 store is passed on as it arrives, not gathered first.
+    if (image.size !== undefined) reply.header('Content-Length', image.size);
     return reply
       .type(image.contentType)
       .header('Cache-Control', 'private, max-age=86400')

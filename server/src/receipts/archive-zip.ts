@@ -1,7 +1,7 @@
 import type { Readable } from 'node:stream';
 import archiver from 'archiver';
 import type { FastifyBaseLogger } from 'fastify';
-import type { ImageStore } from '../files/image-store.js';
+import type { ImageStorage } from '../files/image-storage.js';
 import type { ReportRow } from './report-rows.js';
 
 const EXTENSIONS: Record<string, string> = { jpg: 'jpg', jpeg: 'jpg', png: 'png' };
@@ -45,7 +45,7 @@ export function photoNames(rows: Pick<ReportRow, 'receiptDate' | 'businessName' 
 export function receiptArchive(
   workbook: { name: string; data: Buffer },
   rows: ReportRow[],
-  images: ImageStore,
+  images: ImageStorage,
   log: FastifyBaseLogger,
 ): Readable {
   const archive = archiver('zip', { zlib: { level: 6 } });
