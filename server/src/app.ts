@@ -83,11 +83,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     images: openImageStore(config),
     reader() {
       if (options.reader) return Promise.resolve(options.reader);
-      // The reader's image and OCR libraries load with it, after the server already answers.
-      readerPromise ??= Promise.all([allTaxOffices(db), import('./reader/create-reader.js')]).then(([offices, { createReader, readerSettingsFromEnv }]) => {
-        const { poolSize, timeoutMs } = readerSettingsFromEnv();
-        return createReader({ kind: config.receiptReader, offices, poolSize, timeoutMs });
-      });
+      // The reader's image and OCR libraries (or the job queue's) load with it, after the server already answers.
+      readerPromise ??=
+        config.readerMode === 'queue'
+          ? import('./reading-queue/queue-reader.js').then(({ createQueueReader }) =>
+              createQueueReader({ databaseUrl: config.databaseUrl!, ...config.readerQueue, queueLimit: config.readerQueue.limit }),
+            )
+          : Promise.all([allTaxOffices(db), import('./reader/create-reader.js')]).then(([offices, { createReader, readerSettingsFromEnv }]) => {
+              const { poolSize, timeoutMs } = readerSettingsFromEnv();
+              return createReader({ kind: config.receiptReader, offices, poolSize, timeoutMs });
+            });
       // A reader that failed to start is tried again at the next upload.
       readerPromise.catch(() => {
         readerPromise = undefined;

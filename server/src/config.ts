@@ -38,6 +38,9 @@ export type Config = {
   documentUrl: string | null;
   guards: GuardSettings;
   imageStore: { kind: 'folder' } | ({ kind: 's3' } & S3Settings);
+  /** 'local': the API process reads; 'queue': reading workers take jobs from the shared database */
+  readerMode: 'local' | 'queue';
+  readerQueue: { waitMs: number; jobExpireSeconds: number; limit: number };
 };
 
 export class ConfigError extends Error {}
@@ -166,6 +169,9 @@ export function loadConfig(env: Env = process.env): Config {
     throw error;
   }
   const sharedDatabase = databaseUrl(env);
+  const readerMode = env.READER_MODE?.trim() || 'local';
+  if (readerMode !== 'local' && readerMode !== 'queue') throw new ConfigError(`READER_MODE must be "local" or "queue", got "${readerMode}"`);
+  if (readerMode === 'queue' && !sharedDatabase) throw new ConfigError('READER_MODE=queue needs DATABASE_URL: the jobs live in PostgreSQL');
 
   return {
     port,
@@ -185,5 +191,11 @@ export function loadConfig(env: Env = process.env): Config {
     documentUrl: documentText === '' ? null : documentText.replace(/\/?$/, '/'),
     guards,
     imageStore: imageStore(env),
+    readerMode,
+    readerQueue: {
+      waitMs: Math.floor(positiveNumber(env, 'READER_QUEUE_WAIT_MS', 30_000)),
+      jobExpireSeconds: Math.max(1, Math.floor(positiveNumber(env, 'READER_JOB_EXPIRE_SECONDS', 60))),
+      limit: guards.readerQueueLimit,
+    },
   };
 }

@@ -52,9 +52,11 @@ export function guardSettingsFromEnv(env: Env): GuardSettings {
     throw new GuardSettingsError((error as Error).message);
   }
   const origins = (env.CORS_ORIGINS ?? '').split(',').map((item) => item.trim().replace(/\/+$/, '')).filter(Boolean);
+  const readerQueueLimit = wholeNumber(env, 'READER_QUEUE_LIMIT', poolSize * 4);
   return {
-    readerQueueLimit: wholeNumber(env, 'READER_QUEUE_LIMIT', poolSize * 4),
-    readerConcurrency: kind === 'local' ? 1 : poolSize,
+    readerQueueLimit,
+    // With queued reading the workers read; this process only hands the images over.
+    readerConcurrency: env.READER_MODE?.trim() === 'queue' ? readerQueueLimit : kind === 'local' ? 1 : poolSize,
     rateLimits: {
       api: wholeNumber(env, 'RATE_LIMIT_API_PER_MINUTE', 1200),
       login: wholeNumber(env, 'RATE_LIMIT_LOGIN_PER_MINUTE', 60),

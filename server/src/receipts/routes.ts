@@ -8,6 +8,7 @@ import { ApiError } from '../http/errors.js';
 import { languageOf, text } from '../http/messages.js';
 import { fieldStatus } from '../reader/field-status.js';
 import { UnreadableImageError, type ScannedFieldName, type ScannedFields } from '../reader/types.js';
+import { ReaderBusyError } from '../reading-queue/reading-jobs.js';
 import { findTaxOffice, resolveTaxOffice } from '../tax-offices/repository.js';
 import { findDuplicate, receiptNumberKey } from './duplicates.js';
 import { isCalendarDate, monthRange, readReceiptFields } from './fields.js';
@@ -137,6 +138,10 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
       if (error instanceof ApiError) throw error;
       if (error instanceof UnreadableImageError) {
         throw new ApiError(422, 'uploadUnreadable', { description: 'uploadUnreadableDescription' });
+      }
+      // The shared reading queue of the workers is full, or its answer did not come in time.
+      if (error instanceof ReaderBusyError) {
+        throw new ApiError(503, 'readerBusy', { description: 'readerBusyDescription', retryAfterSeconds: 10 });
       }
       request.log.error({ err: error }, 'receipt reader failed');
       throw new ApiError(500, 'uploadFailed', { description: 'uploadFailedDescription' });

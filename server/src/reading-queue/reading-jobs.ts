@@ -1,0 +1,39 @@
+import PgBoss from 'pg-boss';
+
+/** The queue of receipt readings, in the pg-boss schema of the shared database. */
+export const READING_QUEUE = 'receipt-reading';
+
+export type ReadingJob = { image: string };
+/** What a worker hands back: the fields, or that the image could not be read. */
+export type ReadingOutput = { fields: Record<string, unknown> } | { unreadable: true };
+
+export type QueueSettings = {
+  databaseUrl: string;
+  /** a job held this long by a worker that gave no answer is taken again by another worker */
+  jobExpireSeconds: number;
+  /** how often a waiting worker looks for jobs */
+  pollingIntervalSeconds?: number;
+};
+
+/** Too many readings are waiting already; the upload is refused at once (503). */
+export class ReaderBusyError extends Error {
+  constructor() {
+    super('The receipt reading queue is full.');
+    this.name = 'ReaderBusyError';
+  }
+}
+
+export async function openBoss(settings: QueueSettings, poolSize = 4): Promise<PgBoss> {
+  const boss = new PgBoss({
+    connectionString: settings.databaseUrl,
+    max: poolSize,
+    // An expired job is found within a few seconds, whoever looks first (one instance a turn).
+    maintenanceIntervalSeconds: Math.max(1, Math.min(30, Math.floor(settings.jobExpireSeconds / 2))),
+    monitorStateIntervalSeconds: 60,
+    schedule: false,
+  });
+  boss.on('error', () => {});
+  await boss.start();
+  await boss.createQueue(READING_QUEUE, { name: READING_QUEUE, retryLimit: 3, expireInSeconds: settings.jobExpireSeconds });
+  return boss;
+}
