@@ -1,10 +1,11 @@
 // `npm test`: installs what is missing, then typecheck, lint and every workspace's tests.
 import { execSync } from 'node:child_process';
-import { ensureChromium, ensurePackages, installOrExit, root } from './ensure.mjs';
+import { ensureChromium, ensurePackages, ensurePostgres, installOrExit, root } from './ensure.mjs';
 
 installOrExit(() => {
   ensurePackages();
   process.env.CHROMIUM_PATH = ensureChromium();
+  process.env.POSTGRES_BIN = ensurePostgres();
 }, 'npm test');
 
 const steps = [

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { serverDir } from '../src/config.js';
 import { startReadingWorker, type ReadingWorker } from '../src/reading-queue/reading-worker.js';
 import { UnreadableImageError } from '../src/reader/types.js';
-import { call, expectError, freshDatabaseEnv, imageForm, jpeg, scriptedReader, signIn, startServer, type TestServer } from './helpers.js';
+import { call, expectError, type Answer, freshDatabaseEnv, imageForm, jpeg, scriptedReader, signIn, startServer, type TestServer } from './helpers.js';
 
 const EXPIRE_SECONDS = 2;
 
@@ -13,35 +13,46 @@ const EXPIRE_SECONDS = 2;
 describe.runIf(inject('postgresUrl'))('reading as queued jobs', () => {
   let env: Record<string, string>;
   let server: TestServer;
+  let other: TestServer;
   let user: Awaited<ReturnType<typeof signIn>>;
   const workers: ReadingWorker[] = [];
 
   beforeAll(async () => {
-    env = { ...(await freshDatabaseEnv()), READER_MODE: 'queue', READER_JOB_EXPIRE_SECONDS: String(EXPIRE_SECONDS), READER_QUEUE_LIMIT: '2' };
+    env = { ...(await freshDatabaseEnv()), READER_MODE: 'queue', READER_JOB_EXPIRE_SECONDS: String(EXPIRE_SECONDS), READER_QUEUE_LIMIT: '3' };
+    // Two instances over one database share one queue and its limit.
     server = await startServer(env);
+    other = await startServer(env);
     user = await signIn(server, 'queued');
   });
   afterAll(async () => {
     await Promise.all(workers.map((worker) => worker.stop()));
-    await server?.close();
+    await Promise.all([server?.close(), other?.close()]);
   });
 
-  const upload = async () => call(server, 'POST', '/api/receipt/upload-receipt', { token: user.token, body: imageForm(await jpeg()) });
+  const upload = async (to: TestServer = server) => call(to, 'POST', '/api/receipt/upload-receipt', { token: user.token, body: imageForm(await jpeg()) });
   const jobStates = async () =>
     (await server.context.db.selectFrom('pgboss.job' as any).select('state').where('name', '=', 'receipt-reading').execute()).map((row: any) => row.state as string);
 
-  it('answers 503 with Retry-After at once when more readings wait than the limit allows', async () => {
-    // No worker yet: two uploads fill the queue, the third is turned away.
-    const waiting = [upload(), upload()];
-    await expect.poll(jobStates, { timeout: 5_000 }).toEqual(['created', 'created']);
-    const refused = await upload();
-    expectError(refused, 503, { description: true });
-    expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+  it('answers 503 with Retry-After at once when more readings wait than the limit allows, even for uploads racing each other', async () => {
+    // No worker yet: of three uploads at once to each instance, three wait in the queue and
+    // three are turned away, however the six raced each other.
+    const uploads = Array.from({ length: 6 }, (_, index) => upload(index % 2 === 0 ? server : other));
+    const answered: Answer[] = [];
+    for (const pending of uploads) void pending.then((answer) => answered.push(answer));
+    await expect.poll(() => answered.length, { timeout: 30_000 }).toBe(3);
+    const refusedAtOnce = [...answered];
+    for (const refused of refusedAtOnce) {
+      expectError(refused, 503, { description: true });
+      expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+    }
+    expect(await jobStates()).toEqual(['created', 'created', 'created']);
 
     const reader = scriptedReader();
     reader.next = { scannedBusinessName: 'KUYRUK KIRTASİYE', scannedTotalAmount: 12.5 };
     workers.push(await startReadingWorker({ databaseUrl: env.DATABASE_URL!, jobExpireSeconds: EXPIRE_SECONDS, concurrency: 2 }, reader));
-    for (const answer of await Promise.all(waiting)) {
+    const waited = (await Promise.all(uploads)).filter((answer) => !refusedAtOnce.includes(answer));
+    expect(waited).toHaveLength(3);
+    for (const answer of waited) {
       expect(answer.status, JSON.stringify(answer.body)).toBe(200);
       expect(answer.body).toMatchObject({ id: expect.any(Number), scannedBusinessName: 'KUYRUK KIRTASİYE', scannedTotalAmount: 12.5 });
     }

@@ -9,56 +9,97 @@ export type QueueReaderSettings = QueueSettings & {
   queueLimit: number;
 };
 
-const FIRST_LOOK_MS = 50;
-const LAST_LOOK_MS = 250;
+const LOOK_EVERY_MS = 100;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+type Waiting = { resolve(fields: ScannedFields): void; reject(error: unknown): void; deadline: number };
+type JobRow = { id: string; state: string; output: ReadingOutput | null };
 
 /**
  * A reader that hands each image to the reading workers through the job queue and waits for
- * their answer, so the API itself runs no OCR.
+ * their answer, so the API itself runs no OCR. One look at the job table every tenth of a
+ * second answers all the uploads waiting in this process.
  */
 export async function createQueueReader(settings: QueueReaderSettings): Promise<ReceiptReader> {
   const boss: PgBoss = await openBoss(settings);
+  const db = boss.getDb();
+  const waiting = new Map<string, Waiting>();
+  let timer: NodeJS.Timeout | undefined;
   let closed = false;
+
+  const settle = async (id: string, outcome: { fields: ScannedFields } | { error: unknown }, cancel = false) => {
+    const entry = waiting.get(id);
+    if (!entry) return;
+    waiting.delete(id);
+    // The image travelled in the job; it is not kept once the upload has its answer.
+    if (cancel) await boss.cancel(READING_QUEUE, id).catch(() => undefined);
+    await boss.deleteJob(READING_QUEUE, id).catch(() => undefined);
+    if ('fields' in outcome) entry.resolve(outcome.fields);
+    else entry.reject(outcome.error);
+  };
+
+  const look = async () => {
+    timer = undefined;
+    if (closed || waiting.size === 0) return;
+    try {
+      const { rows } = (await db.executeSql('select id, state, output from pgboss.job where name = $1 and id = any($2::uuid[])', [
+        READING_QUEUE,
+        [...waiting.keys()],
+      ])) as { rows: JobRow[] };
+      const found = new Map(rows.map((row) => [row.id, row]));
+      const now = Date.now();
+      await Promise.all(
+        [...waiting.entries()].map(([id, entry]) => {
+          const job = found.get(id);
+          if (!job) return settle(id, { error: new Error('the reading job disappeared') });
+          if (job.state === 'completed') {
+            const output = job.output ?? { unreadable: true };
+            return settle(id, 'unreadable' in output ? { error: new UnreadableImageError() } : { fields: output.fields as ScannedFields });
+          }
+          if (job.state === 'failed' || job.state === 'cancelled') return settle(id, { error: new Error(`the reading job ${job.state}`) });
+          // Past the deadline the app has given up; the workers are too busy for this upload.
+          if (now >= entry.deadline) return settle(id, { error: new ReaderBusyError() }, true);
+          return undefined;
+        }),
+      );
+    } catch {
+      // A failed look is simply tried again; deadlines still hold.
+    }
+    if (!closed && waiting.size > 0) timer = setTimeout(look, LOOK_EVERY_MS);
+  };
+
+  /** How many readings wait for a worker ahead of this one: uploads racing each other all count. */
+  const waitingAhead = async (id: string): Promise<number> => {
+    const { rows } = await db.executeSql(
+      `select count(*)::int as ahead from pgboss.job j, (select created_on from pgboss.job where name = $1 and id = $2) mine
+       where j.name = $1 and j.state < 'active' and j.id <> $2 and (j.created_on, j.id) < (mine.created_on, $2::uuid)`,
+      [READING_QUEUE, id],
+    );
+    return (rows[0] as { ahead: number } | undefined)?.ahead ?? 0;
+  };
 
   return {
     async read(image: Buffer): Promise<ScannedFields> {
+      if (closed) throw new Error('the reader was closed');
       if ((await boss.getQueueSize(READING_QUEUE, { before: 'active' })) >= settings.queueLimit) throw new ReaderBusyError();
       const id = await boss.send(READING_QUEUE, { image: image.toString('base64') } satisfies ReadingJob, {
         expireInSeconds: settings.jobExpireSeconds,
         retryLimit: 3,
       });
       if (!id) throw new Error('the reading job was not queued');
-      const deadline = Date.now() + settings.waitMs;
-      let pause = FIRST_LOOK_MS;
-      try {
-        while (!closed) {
-          const job = await boss.getJobById<ReadingJob>(READING_QUEUE, id);
-          if (!job) throw new Error('the reading job disappeared');
-          if (job.state === 'completed') {
-            const output = job.output as ReadingOutput;
-            if ('unreadable' in output) throw new UnreadableImageError();
-            return output.fields as ScannedFields;
-          }
-          if (job.state === 'failed' || job.state === 'cancelled') throw new Error(`the reading job ${job.state}`);
-          if (Date.now() >= deadline) {
-            await boss.cancel(READING_QUEUE, id);
-            // Never taken: the workers are all busy. Taken but unanswered: like a reading past its time.
-            if (job.state === 'created' || job.state === 'retry') throw new ReaderBusyError();
-            throw new UnreadableImageError('Reading the receipt took too long.');
-          }
-          await sleep(Math.min(pause, Math.max(1, deadline - Date.now())));
-          pause = Math.min(pause * 2, LAST_LOOK_MS);
-        }
-        throw new Error('the reader was closed');
-      } finally {
-        // The image travelled in the job; it is not kept once the upload has its answer.
+      if ((await waitingAhead(id)) >= settings.queueLimit) {
         await boss.deleteJob(READING_QUEUE, id).catch(() => undefined);
+        throw new ReaderBusyError();
       }
+      return new Promise<ScannedFields>((resolve, reject) => {
+        waiting.set(id, { resolve, reject, deadline: Date.now() + settings.waitMs });
+        timer ??= setTimeout(look, LOOK_EVERY_MS);
+      });
     },
     async close() {
       closed = true;
+      clearTimeout(timer);
+      for (const [id, entry] of waiting) entry.reject(new Error(`the reader was closed while job ${id} was waiting`));
+      waiting.clear();
       await boss.stop({ graceful: false, wait: true });
     },
   };

@@ -31,6 +31,9 @@ export async function openBoss(settings: QueueSettings, poolSize = 4): Promise<P
     maintenanceIntervalSeconds: Math.max(1, Math.min(30, Math.floor(settings.jobExpireSeconds / 2))),
     monitorStateIntervalSeconds: 60,
     schedule: false,
+    // A job carries its image; one whose upload went away is not kept long after it was read.
+    archiveCompletedAfterSeconds: 300,
+    deleteAfterSeconds: 3600,
   });
   boss.on('error', () => {});
   await boss.start();
