@@ -26,7 +26,7 @@ const photo = readFileSync(join(serverDir, 'test', 'fixtures', 'receipts', 'tr-k
 
 type Backend = { url: string; port: number; pid: number; stop(): Promise<void> };
 const { startBackend } = (await import(pathToFileURL(join(repositoryRoot, 'scripts', 'backend.mjs')).href)) as {
-  startBackend(options: { role?: string; port?: number; dataDir?: string; env?: Record<string, string> }): Promise<Backend>;
+  startBackend(options: { role?: string; port?: number; dataDir?: string; env?: Record<string, string>; logs?: 'inherit' | 'silent' }): Promise<Backend>;
 };
 
 async function freePort(): Promise<number> {
@@ -106,11 +106,12 @@ async function drive(instances: Instance[], midway: () => Promise<void>): Promis
       if (times && response.status === 200) times.push(performance.now() - begun);
       figures.statuses.set(response.status, (figures.statuses.get(response.status) ?? 0) + 1);
       if (![200, 429, 503].includes(response.status)) figures.unexpected.push(`${path} answered ${response.status}: ${body.slice(0, 200)}`);
-      return { status: response.status, body: response.status === 200 && body.startsWith('{') ? JSON.parse(body) : undefined };
+      const retryAfter = Number(response.headers.get('retry-after') ?? 0);
+      return { status: response.status, body: response.status === 200 && body.startsWith('{') ? JSON.parse(body) : undefined, retryAfter };
     } catch (error) {
       if (instance.killed) figures.connectionErrors += 1;
       else figures.unexpected.push(`${path}: ${(error as Error).message} ${String((error as { cause?: unknown }).cause ?? '')}`);
-      return { status: 0, body: undefined };
+      return { status: 0, body: undefined, retryAfter: 0 };
     }
   };
   const client = async (index: number) => {
@@ -144,7 +145,8 @@ async function drive(instances: Instance[], midway: () => Promise<void>): Promis
         { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify({ userId: user.id, pageNo: 0, sizeNo: 20, date: MONTH }) },
         figures.lists,
       );
-      if (upload.status !== 200) await new Promise((resolve) => setTimeout(resolve, BUSY_PAUSE_MS));
+      // A refused client waits as long as it was told to, like the app.
+      if (upload.status !== 200) await new Promise((resolve) => setTimeout(resolve, Math.max(BUSY_PAUSE_MS, upload.retryAfter * 1000)));
     }
   };
   const clients = Array.from({ length: CLIENTS }, (_, index) => client(index));
@@ -206,7 +208,7 @@ let clusterFigures: Figures;
 let clusterMissing: number;
 try {
   const ports = [await freePort(), await freePort()];
-  apis.push(await startBackend({ port: ports[0], env: clusterEnv }));
+  apis.push(await startBackend({ port: ports[0], env: clusterEnv, logs: process.env.BENCH_LOGS ? 'inherit' : 'silent' }));
   apis.push(await startBackend({ port: ports[1], env: clusterEnv }));
   workers.push(...(await Promise.all([startWorker(workerEnv), startWorker(workerEnv)])));
   const instances: Instance[] = apis.map((api) => ({ url: api.url, killed: false }));

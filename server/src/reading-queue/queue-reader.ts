@@ -38,17 +38,21 @@ export async function createQueueReader(settings: QueueReaderSettings): Promise<
   };
 
   const look = async () => {
-    timer = undefined;
-    if (closed || waiting.size === 0) return;
+    if (closed || waiting.size === 0) {
+      timer = undefined;
+      return;
+    }
+    // Only the jobs asked about are judged: an upload that arrives meanwhile waits for the next look.
+    const asked = [...waiting.entries()];
     try {
       const { rows } = (await db.executeSql('select id, state, output from pgboss.job where name = $1 and id = any($2::uuid[])', [
         READING_QUEUE,
-        [...waiting.keys()],
+        asked.map(([id]) => id),
       ])) as { rows: JobRow[] };
       const found = new Map(rows.map((row) => [row.id, row]));
       const now = Date.now();
       await Promise.all(
-        [...waiting.entries()].map(([id, entry]) => {
+        asked.map(([id, entry]) => {
           const job = found.get(id);
           if (!job) return settle(id, { error: new Error('the reading job disappeared') });
           if (job.state === 'completed') {
@@ -64,7 +68,7 @@ export async function createQueueReader(settings: QueueReaderSettings): Promise<
     } catch {
       // A failed look is simply tried again; deadlines still hold.
     }
-    if (!closed && waiting.size > 0) timer = setTimeout(look, LOOK_EVERY_MS);
+    timer = !closed && waiting.size > 0 ? setTimeout(look, LOOK_EVERY_MS) : undefined;
   };
 
   /** How many readings wait for a worker ahead of this one: uploads racing each other all count. */
