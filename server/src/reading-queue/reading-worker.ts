@@ -5,11 +5,12 @@ import { openBoss, READING_QUEUE, type QueueSettings, type ReadingJob, type Read
 export type ReadingWorker = { stop(): Promise<void> };
 
 /**
- * Takes reading jobs off the queue, as many at once as the reader's pool has workers. A job
+ * Takes reading jobs off the queue: one more at once than the reader's pool has workers, so the
+ * next image is being prepared while the pool reads, and the pool never waits for a fetch. A job
  * whose worker dies is failed by the queue's upkeep after its expiry and taken again.
  */
 export async function startReadingWorker(
-  settings: QueueSettings & { concurrency: number },
+  settings: QueueSettings & { /** the reader pool's size */ concurrency: number },
   reader: ReceiptReader,
 ): Promise<ReadingWorker> {
   const boss: PgBoss = await openBoss(settings, settings.concurrency + 2);
@@ -22,7 +23,7 @@ export async function startReadingWorker(
       throw error;
     }
   };
-  for (let slot = 0; slot < settings.concurrency; slot += 1) {
+  for (let slot = 0; slot <= settings.concurrency; slot += 1) {
     await boss.work<ReadingJob>(READING_QUEUE, { batchSize: 1, pollingIntervalSeconds: settings.pollingIntervalSeconds ?? 0.5 }, handle);
   }
   return {
