@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { HeadObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import JSZip from 'jszip';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { sweepOrphanImages } from '../src/files/orphan-sweep.js';
 import { call, expectError, imageForm, jpeg, png, scriptedReader, signIn, startServer, type TestServer } from './helpers.js';
@@ -76,6 +77,23 @@ it('sweeps objects no receipt names, and keeps those a receipt names', async () 
   expect(removed).toBeGreaterThanOrEqual(1);
   expect(await inBucket(orphan)).toBe(false);
   expect(await inBucket(named)).toBe(true);
+});
+
+it('streams the photos from the bucket into the zip of a month', async () => {
+  const user = await signIn(server, 's3-zip');
+  const data = await jpeg(800, 1000);
+  const { id } = await upload(user.token, data, 'image/jpeg');
+  const saved = await call(server, 'POST', '/api/receipt/verify-receipt', {
+    token: user.token,
+    json: { id, taxOfficeName: 'Kadıköy Vergi Dairesi Müdürlüğü', businessName: 'Moda', receiptNumber: '7', receiptDate: '2025-03-04', receiptTime: '10:00', vatAmount: 1, totalAmount: 10 },
+  });
+  expect(saved.status, JSON.stringify(saved.body)).toBe(200);
+  const answer = await call(server, 'GET', `/api/receipt/archive/${user.id}?from=2025-03&to=2025-03`, { token: user.token });
+  expect(answer.status).toBe(200);
+  const zip = await JSZip.loadAsync(answer.raw);
+  const photos = Object.values(zip.files).filter((file) => file.name.endsWith('.jpg'));
+  expect(photos).toHaveLength(1);
+  expect((await photos[0]!.async('nodebuffer')).equals(data)).toBe(true);
 });
 
 it.each([
