@@ -34,7 +34,7 @@ it('reads the shared-engine settings', () => {
     databaseUrl: 'postgresql://norvane@db.internal:5432/norvane',
     tokenSecret: secret,
     readerMode: 'queue',
-    readerQueue: { waitMs: 30_000, jobExpireSeconds: 60, limit: 50 },
+    readerQueue: { waitMs: 30_000, jobExpireSeconds: 60, limit: 8 },
     imageStore: { kind: 's3', bucket: 'receipts', endpoint: 'http://minio.internal:9000', region: 'us-east-1', forcePathStyle: true, accessKeyId: null },
   });
 });
