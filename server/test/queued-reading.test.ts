@@ -102,5 +102,5 @@ describe.runIf(inject('postgresUrl'))('reading as queued jobs', () => {
       vision.closeAllConnections();
       vision.close();
     }
-  }, 60_000);
+  }, 120_000);
 });

@@ -1,4 +1,5 @@
 import type PgBoss from 'pg-boss';
+import { postgresPool } from '../db/postgres.js';
 import { UnreadableImageError, type ReceiptReader, type ScannedFields } from '../reader/types.js';
 import { openBoss, READING_QUEUE, ReaderBusyError, type QueueSettings, type ReadingJob, type ReadingOutput } from './reading-jobs.js';
 
@@ -71,29 +72,36 @@ export async function createQueueReader(settings: QueueReaderSettings): Promise<
     timer = !closed && waiting.size > 0 ? setTimeout(look, LOOK_EVERY_MS) : undefined;
   };
 
-  /** How many readings wait for a worker ahead of this one: uploads racing each other all count. */
-  const waitingAhead = async (id: string): Promise<number> => {
-    const { rows } = await db.executeSql(
-      `select count(*)::int as ahead from pgboss.job j, (select created_on from pgboss.job where name = $1 and id = $2) mine
-       where j.name = $1 and j.state < 'active' and j.id <> $2 and (j.created_on, j.id) < (mine.created_on, $2::uuid)`,
-      [READING_QUEUE, id],
-    );
-    return (rows[0] as { ahead: number } | undefined)?.ahead ?? 0;
+  // Admissions of all instances take turns, so the count of waiting readings each one sees is
+  // final: uploads racing each other never get past the limit together.
+  const admissions = postgresPool(settings.databaseUrl, 4);
+  const admit = async (image: Buffer): Promise<string> => {
+    const client = await admissions.connect();
+    try {
+      await client.query('begin');
+      await client.query("select pg_advisory_xact_lock(hashtext('norvane:reading-admission'))");
+      const { rows } = await client.query("select count(*)::int as waiting from pgboss.job where name = $1 and state < 'active'", [READING_QUEUE]);
+      if ((rows[0] as { waiting: number }).waiting >= settings.queueLimit) throw new ReaderBusyError();
+      const id = await boss.send(READING_QUEUE, { image: image.toString('base64') } satisfies ReadingJob, {
+        expireInSeconds: settings.jobExpireSeconds,
+        retryLimit: 3,
+        db: { executeSql: (text, values) => client.query(text, values) },
+      });
+      if (!id) throw new Error('the reading job was not queued');
+      await client.query('commit');
+      return id;
+    } catch (error) {
+      await client.query('rollback').catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
   };
 
   return {
     async read(image: Buffer): Promise<ScannedFields> {
       if (closed) throw new Error('the reader was closed');
-      if ((await boss.getQueueSize(READING_QUEUE, { before: 'active' })) >= settings.queueLimit) throw new ReaderBusyError();
-      const id = await boss.send(READING_QUEUE, { image: image.toString('base64') } satisfies ReadingJob, {
-        expireInSeconds: settings.jobExpireSeconds,
-        retryLimit: 3,
-      });
-      if (!id) throw new Error('the reading job was not queued');
-      if ((await waitingAhead(id)) >= settings.queueLimit) {
-        await boss.deleteJob(READING_QUEUE, id).catch(() => undefined);
-        throw new ReaderBusyError();
-      }
+      const id = await admit(image);
       return new Promise<ScannedFields>((resolve, reject) => {
         waiting.set(id, { resolve, reject, deadline: Date.now() + settings.waitMs });
         timer ??= setTimeout(look, LOOK_EVERY_MS);
@@ -105,6 +113,7 @@ export async function createQueueReader(settings: QueueReaderSettings): Promise<
       for (const [id, entry] of waiting) entry.reject(new Error(`the reader was closed while job ${id} was waiting`));
       waiting.clear();
       await boss.stop({ graceful: false, wait: true });
+      await admissions.end();
     },
   };
 }
