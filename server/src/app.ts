@@ -80,7 +80,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       google: identityFor(GOOGLE, options.identityKeys?.google, config.googleClientIds),
       apple: identityFor(APPLE, options.identityKeys?.apple, config.appleClientIds),
     }),
-    images: openImageStore(config),
+    images: await openImageStore(config),
     reader() {
       if (options.reader) return Promise.resolve(options.reader);
       // The reader's image and OCR libraries (or the job queue's) load with it, after the server already answers.

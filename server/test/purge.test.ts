@@ -91,7 +91,7 @@ it('keeps an account whose deletion was cancelled', async () => {
 it('removes an old draft once when two purges run at once', async () => {
   const user = await signIn(server, 'two-purges');
   const draft = await receiptWithImage(user.token, false);
-  const later = new Date(Date.now() + 2 * DAY);
+  const later = new Date(Date.now() + (server.context.config.draftKeepDays + 1) * DAY);
   const results = await Promise.all([purge(server.context, later), purge(server.context, later)]);
   expect(results.map((result) => result.drafts).sort()).toEqual([0, 1]);
   expect(await exists(draft.id)).toBe(false);

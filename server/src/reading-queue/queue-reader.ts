@@ -1,7 +1,8 @@
 import type PgBoss from 'pg-boss';
 import { postgresPool } from '../db/postgres.js';
 import { UnreadableImageError, type ReceiptReader, type ScannedFields } from '../reader/types.js';
-import { openBoss, READING_QUEUE, ReaderBusyError, type QueueSettings, type ReadingJob, type ReadingOutput } from './reading-jobs.js';
+import { ReaderBusyError } from './reader-busy.js';
+import { openBoss, READING_QUEUE, type QueueSettings, type ReadingJob, type ReadingOutput } from './reading-jobs.js';
 
 export type QueueReaderSettings = QueueSettings & {
   /** how long an upload waits for its reading before it is given up */
@@ -74,7 +75,7 @@ export async function createQueueReader(settings: QueueReaderSettings): Promise<
 
   // Admissions of all instances take turns, so the count of waiting readings each one sees is
   // final: uploads racing each other never get past the limit together.
-  const admissions = postgresPool(settings.databaseUrl, 4);
+  const admissions = await postgresPool(settings.databaseUrl, 4);
   const admit = async (image: Buffer): Promise<string> => {
     const client = await admissions.connect();
     try {

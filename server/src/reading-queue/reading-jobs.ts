@@ -15,14 +15,6 @@ export type QueueSettings = {
   pollingIntervalSeconds?: number;
 };
 
-/** Too many readings are waiting already; the upload is refused at once (503). */
-export class ReaderBusyError extends Error {
-  constructor() {
-    super('The receipt reading queue is full.');
-    this.name = 'ReaderBusyError';
-  }
-}
-
 export async function openBoss(settings: QueueSettings, poolSize = 4): Promise<PgBoss> {
   const boss = new PgBoss({
     connectionString: settings.databaseUrl,

@@ -8,7 +8,7 @@ import { ApiError } from '../http/errors.js';
 import { languageOf, text } from '../http/messages.js';
 import { fieldStatus } from '../reader/field-status.js';
 import { UnreadableImageError, type ScannedFieldName, type ScannedFields } from '../reader/types.js';
-import { ReaderBusyError } from '../reading-queue/reading-jobs.js';
+import { ReaderBusyError } from '../reading-queue/reader-busy.js';
 import { findTaxOffice, resolveTaxOffice } from '../tax-offices/repository.js';
 import { findDuplicate, receiptNumberKey } from './duplicates.js';
 import { isCalendarDate, monthRange, readReceiptFields } from './fields.js';
