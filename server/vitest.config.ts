@@ -11,7 +11,12 @@ export default defineConfig({
     env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
     projects: [
       { extends: true, test: { name: 'sqlite', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] } },
-      { extends: true, test: { name: 'postgres', include: ['test/**/*.test.ts'], globalSetup: ['test/postgres-setup.ts'] } },
+      // The Auth emulator's test starts an emulator of its own; over the database it does what the
+      // sign-in tests do, so it runs once.
+      {
+        extends: true,
+        test: { name: 'postgres', include: ['test/**/*.test.ts'], exclude: ['test/emulator.test.ts'], globalSetup: ['test/postgres-setup.ts'] },
+      },
     ],
   },
 });
