@@ -86,7 +86,9 @@ function percentile(values: number[], p: number): number {
 
 async function signIn(url: string, subject: string): Promise<{ token: string; id: number }> {
   const claims = JSON.stringify({ sub: subject, email: `${subject}@example.com`, name: 'Bench User', exp: 0 });
-  const { token } = (await (await fetch(`${url}/api/auth/login-google/${claims}`)).json()) as { token: string };
+  const login = await fetch(`${url}/api/auth/login-google/${claims}`);
+  if (login.status !== 200) throw new Error(`the sign-in answered ${login.status}`);
+  const { token } = (await login.json()) as { token: string };
   const own = (await (await fetch(`${url}/api/user/own`, { headers: { authorization: `Bearer ${token}` } })).json()) as { id: number };
   return { token, id: own.id };
 }
@@ -177,7 +179,15 @@ function report(name: string, figures: Figures, missing: number) {
 }
 
 const tokenSecret = randomBytes(32).toString('base64url');
-const readerEnv = { RECEIPT_READER: 'local', READER_POOL_SIZE: '1', READER_QUEUE_LIMIT: '10', READER_JOB_EXPIRE_SECONDS: '5' };
+// Every client comes from this one loopback address, so the per-address rate limits are lifted.
+const readerEnv = {
+  RECEIPT_READER: 'local',
+  READER_POOL_SIZE: '1',
+  READER_QUEUE_LIMIT: '10',
+  READER_JOB_EXPIRE_SECONDS: '5',
+  RATE_LIMIT_LOGIN_PER_MINUTE: '100000',
+  RATE_LIMIT_API_PER_MINUTE: '1000000',
+};
 
 // A single SQLite instance, reading in its own process with as many OCR workers as the cluster has.
 const singleDir = mkdtempSync(join(tmpdir(), 'norvane-bench-single-'));
