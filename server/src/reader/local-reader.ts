@@ -18,7 +18,8 @@ const UPRIGHT_CONFIDENCE = 72;
 /** How much better, in confidence points, the strip must read turned for the page to be turned. */
 const TURN_MARGIN = 8;
 
-type Reading = { page: GrayPage; lines: OcrLine[]; confidence: number };
+/** `raw`: the lines as OCR gave them, before the clean-up. */
+type Reading = { page: GrayPage; lines: OcrLine[]; raw: OcrLine[]; confidence: number };
 
 /** Reads receipts on this machine: sharp and OpenCV pre-processing, tesseract.js OCR, the Turkish parser. */
 export function createLocalReader(options: LocalReaderOptions): ReceiptReader & { readText(image: Buffer): Promise<string[]> } {
@@ -34,21 +35,20 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
       cuts.slice(1).map(async (bottom, i) => shiftLines(await pool.recognize(await encodePage(cropRows(page, cuts[i], bottom))), cuts[i])),
     );
     const lines = pages.flatMap((result) => result.lines);
-    return { page, lines: cleanLines(lines), confidence: meanConfidence(lines) };
+    return { page, lines: cleanLines(lines), raw: lines, confidence: meanConfidence(lines) };
   };
 
   const readUpright = async (image: Buffer): Promise<Reading> => {
     const page = await preparePage(image);
     const reading = await readPage(page);
     if (reading.confidence >= UPRIGHT_CONFIDENCE) return reading;
-    // In doubt, a strip from the middle of the page is read both ways up; only when it reads
+    // In doubt, a strip from the middle of the page is read turned as well; only when it reads
     // clearly better turned is the whole page read again.
-    const strip = cropRows(page, Math.round(page.height * 0.3), Math.round(page.height * 0.62));
-    const [asIs, turned] = await Promise.all([
-      pool.recognize(await encodePage(strip)),
-      pool.recognize(await encodePage(await rotateGray(strip, 180))),
-    ]);
-    if (meanConfidence(turned.lines) <= meanConfidence(asIs.lines) + TURN_MARGIN) return reading;
+    // The strip as it is was read with the page already.
+    const [top, bottom] = [Math.round(page.height * 0.3), Math.round(page.height * 0.62)];
+    const asIs = reading.raw.filter((line) => line.box.y0 >= top && line.box.y1 <= bottom);
+    const turned = await pool.recognize(await encodePage(await rotateGray(cropRows(page, top, bottom), 180)));
+    if (meanConfidence(turned.lines) <= meanConfidence(asIs) + TURN_MARGIN) return reading;
     return readPage(await rotateGray(page, 180));
   };
 
