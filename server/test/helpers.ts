@@ -38,6 +38,8 @@ export async function startServer(env: Record<string, string> = {}, options: Bui
   return { url, app, context, dataDir, close: () => app.close() };
 }
 
+// Tests read the JSON answer field by field; typing it here would restate every route's shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Answer = { status: number; body: any; headers: Headers; raw: ArrayBuffer };
 
 export async function call(

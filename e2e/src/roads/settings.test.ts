@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 
 import { newGoogleUser } from '../harness/google.js';
 import { useRoads } from '../harness/road.js';
-import { button, finishOnboarding, shows, tab, tap } from '../harness/screens.js';
+import { button, shows, tab, tap } from '../harness/screens.js';
 import { createGoogleAccount, restoreSession } from '../harness/session.js';
 
 // The device speaks Turkish and prefers a light appearance; the user picks English and dark.

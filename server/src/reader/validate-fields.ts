@@ -50,6 +50,7 @@ export function validateScannedFields(raw: unknown, options: ValidateOptions): S
 
 function toText(value: unknown, maxLength: number): string | null {
   if (typeof value !== 'string') return null;
+  // eslint-disable-next-line no-control-regex -- control characters are what this removes
   const text = value.replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/\s+/g, ' ').trim();
   return text.length > 0 && text.length <= maxLength ? text : null;
 }
