@@ -2,6 +2,50 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The package root holds every icon set; one set per import keeps the others out of the bundle.
+const iconSets = { name: '@expo/vector-icons', message: "Import one set, e.g. '@expo/vector-icons/Ionicons'." };
+
+// Imports run one way: routes -> areas -> session, capture, localisation -> services -> store,
+// storage, platform; controls -> theme. No area imports another area: what two share moves to
+// controls or an infrastructure folder.
+const areas = ['onboarding', 'sign-in', 'scan', 'review', 'archive', 'settings', 'not-found'];
+const middle = ['session', 'capture', 'localisation'];
+const above = {
+  areas: ['app'],
+  middle: ['app', ...areas],
+  services: ['app', ...areas, ...middle, 'controls'],
+  store: ['app', ...areas, ...middle, 'services', 'controls', 'theme'],
+  storage: ['app', ...areas, ...middle, 'services', 'store', 'controls'],
+  platform: ['app', ...areas, ...middle, 'services', 'store', 'storage', 'controls'],
+  controls: ['app', ...areas, ...middle, 'services', 'store', 'storage'],
+  theme: ['app', ...areas, ...middle, 'services', 'controls'],
+};
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**', 'test-support/**'];
+const testSupport = {
+  group: ['@/test-support/*', '**/test-support/*'],
+  message: 'Test helpers are for tests only.',
+};
+
+function restrict(folders, forbidden, message) {
+  return {
+    files: folders.map((folder) => `src/${folder}/**`),
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconSets],
+          patterns: [
+            testSupport,
+            ...(forbidden.length ? [{ group: forbidden.map((folder) => `@/${folder}/*`), message }] : []),
+          ],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,11 +53,18 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // The package root holds every icon set; one set per import keeps the others out of the bundle.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one set, e.g. '@expo/vector-icons/Ionicons'." }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconSets] }],
     },
   },
+  restrict(['app'], [], ''),
+  ...areas.map((area) =>
+    restrict([area], [...above.areas, ...areas.filter((other) => other !== area)], 'Areas take from the folders below them, never from a route or another area.'),
+  ),
+  restrict(middle, above.middle, 'Session, capture and localisation know no route or area.'),
+  restrict(['services'], above.services, 'Services know no screen, session manager or control.'),
+  restrict(['store'], above.store, 'The store knows no screen, service or capture code.'),
+  restrict(['storage'], above.storage, 'Storage sits below the store.'),
+  restrict(['platform'], above.platform, 'Platform modules sit at the bottom.'),
+  restrict(['controls'], above.controls, 'Controls draw and never fetch: they take from theme and platform only.'),
+  restrict(['theme'], above.theme, 'The theme reads its slice of the store, nothing above it.'),
 ]);

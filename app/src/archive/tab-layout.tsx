@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import { ProfileHeader } from '@/settings/profile-screen';
+import { ProfileHeader } from '@/controls/profile-header';
 import { useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme/colors';
 import { ICON_SIZE } from '@/theme/sizes';

@@ -11,10 +11,10 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ThemedText } from '@/controls/themed-text';
-import { useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme/colors';
 import { ANIMATION_DURATION } from '@/theme/layout-constants';
 import { BORDER_RADIUS, BORDER_WIDTH, FONT_SIZE, INPUT_HEIGHT, MARGIN, PADDING } from '@/theme/sizes';
+import { useThemeMode } from '@/theme/use-theme-mode';
 
 type FocusHandler = NonNullable<TextInputProps['onFocus']>;
 type BlurHandler = NonNullable<TextInputProps['onBlur']>;
@@ -63,7 +63,7 @@ export function AnimatedInput({
   cursorColor,
   ...inputProps
 }: AnimatedInputProps) {
-  const mode = useAppSelector((state) => state.theme.mode);
+  const mode = useThemeMode();
   const palette = Colors[mode];
   const width = useSharedValue(borderWidth);
   const color = useSharedValue(borderColor ?? palette.borderColor);

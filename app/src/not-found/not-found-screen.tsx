@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Container } from '@/controls/container';
 import { ThemedText } from '@/controls/themed-text';
-import { LottiePlayer, type LottieSource } from '@/onboarding/lottie-player';
+import { LottiePlayer, type LottieSource } from '@/controls/lottie-player';
 import { MARGIN } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 

@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 import { StyleSheet } from 'react-native';
 
 import type { Slide } from '@/controls/onboarding-slide';
-import { LottiePlayer, type LottieSource } from '@/onboarding/lottie-player';
+import { LottiePlayer, type LottieSource } from '@/controls/lottie-player';
 
 const troubleAnimation: LottieSource = require('../../assets/animations/receipts-trouble.json');
 const scanAnimation: LottieSource = require('../../assets/animations/receipt-scan.json');

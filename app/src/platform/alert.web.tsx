@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '@/store/hooks';
 import { Colors, type Palette } from '@/theme/colors';
+import { useThemeMode } from '@/theme/use-theme-mode';
 
 import type { AlertButton } from './alert';
 import { alertButtons } from './alert-buttons';
@@ -42,7 +42,7 @@ function choose(button: AlertButton) {
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
-  const palette = Colors[useAppSelector((state) => state.theme.mode)];
+  const palette = Colors[useThemeMode()];
   if (!current) return null;
   const styles = makeStyles(palette);
   const cancel = current.buttons.find((button) => button.style === 'cancel');

@@ -11,17 +11,6 @@ export type TokenPair = {
   [field: string]: unknown;
 };
 
-export type LoginType = 'google' | 'apple';
-
-export type UserRecord = {
-  id: number;
-  name: string;
-  surname: string;
-  telNumber: string;
-  deleteRequestDate?: string | null;
-  deleteDate?: string;
-};
-
 export type ProfileUpdate = {
   userId: number;
   name: string;

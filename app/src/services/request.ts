@@ -14,8 +14,9 @@ import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
 import { TOKEN_KEYS, tokenStore } from '@/storage/token-store';
 import { clearAuth, updateTokens } from '@/store/auth-slice';
 import { store } from '@/store/store';
+import type { LoginType } from '@/store/user-record';
 
-import type { LoginType, TokenPair } from './records';
+import type { TokenPair } from './records';
 
 declare module 'axios' {
   interface InternalAxiosRequestConfig {

@@ -1,8 +1,9 @@
 import { createApiRequest, logCallFailure } from '@/services/request';
 import { ENDPOINTS } from '@/services/endpoints';
 import { store } from '@/store/store';
+import type { UserRecord } from '@/store/user-record';
 
-import type { AccountStatusAnswer, ProfileUpdate, StatusChange, UserRecord } from './records';
+import type { AccountStatusAnswer, ProfileUpdate, StatusChange } from './records';
 
 // These calls also make the store's token the client's own default Authorization; with no
 // token held they leave it to the request layer instead of sending "Bearer null".

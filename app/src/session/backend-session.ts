@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase/auth';
 
 import { logger } from '@/platform/logger';
-import type { LoginType } from '@/services/records';
+import type { LoginType } from '@/store/user-record';
 import { setDefaultAuthorization } from '@/services/request';
 import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
 import { tokenStore, type TokenKey } from '@/storage/token-store';

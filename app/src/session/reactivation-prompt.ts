@@ -1,5 +1,5 @@
 import { showAlert } from '@/platform/alert';
-import type { UserRecord } from '@/services/records';
+import type { UserRecord } from '@/store/user-record';
 import { changeAccountStatus } from '@/services/user-service';
 import { saveUserInfo } from '@/store/auth-slice';
 import type { AppDispatch } from '@/store/store';

@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/services/records';
+import type { UserRecord } from '@/store/user-record';
 
 export const REACTIVATION_TITLE = 'Hesabınız Tekrar Aktifleştirilsin Mi ?';
 

@@ -2,7 +2,7 @@ import { GoogleAuthProvider, OAuthProvider, signInWithCredential } from 'firebas
 import { useCallback } from 'react';
 
 import { logger } from '@/platform/logger';
-import type { LoginType } from '@/services/records';
+import type { LoginType } from '@/store/user-record';
 import { authenticateWithProvider, loggableError, setDefaultAuthorization } from '@/services/request';
 import { getOwn } from '@/services/user-service';
 import { useAppDispatch } from '@/store/hooks';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
-import type { UserRecord } from '@/services/records';
+import type { UserRecord } from '@/store/user-record';
 import { setUpLoopbackApi, type Answer } from '@/services/loopback-server';
 import { EditProfile } from '@/settings/edit-profile';
 import { renderSettings } from '@/settings/render-settings';

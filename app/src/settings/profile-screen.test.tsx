@@ -4,7 +4,8 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAuth } from '@/session/auth-context';
-import { ProfileHeader, ProfileScreen } from '@/settings/profile-screen';
+import { ProfileHeader } from '@/controls/profile-header';
+import { ProfileScreen } from '@/settings/profile-screen';
 import { renderSettings } from '@/settings/render-settings';
 import { saveUserInfo, setGuest, setToken } from '@/store/auth-slice';
 import { store } from '@/store/store';

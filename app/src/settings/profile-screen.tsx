@@ -21,24 +21,6 @@ export const menuItems: readonly MenuItem[] = [
   { icon: 'settings-outline', textKey: 'profile.settings', route: '/settings', testID: 'profile-settings' },
 ];
 
-/** The settings cog at the right of the profile tab's header. */
-export function ProfileHeader() {
-  const { t } = useTranslation();
-  const router = useRouter();
-  const text = useThemeColor({}, 'text');
-  return (
-    <PressableOpacity
-      testID="profile-header-settings"
-      accessibilityRole="button"
-      accessibilityLabel={t('profile.settings')}
-      onPress={() => router.push('/settings')}
-      style={styles.headerButton}
-    >
-      <Ionicons name="settings-outline" size={24} color={text} />
-    </PressableOpacity>
-  );
-}
-
 export function ProfileScreen() {
   const { t } = useTranslation();
   const router = useRouter();
@@ -78,7 +60,6 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  headerButton: { paddingHorizontal: PADDING.md },
   row: { flexDirection: 'row', alignItems: 'center', padding: PADDING.md, gap: MARGIN.xl },
   rowText: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth },

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { LoginType, UserRecord } from '@/services/records';
+import type { LoginType, UserRecord } from '@/store/user-record';
 
 export type AuthState = {
   userInfo: UserRecord | null;

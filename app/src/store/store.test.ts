@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { Appearance } from 'react-native';
 
-import type { UserRecord } from '@/services/records';
+import type { UserRecord } from '@/store/user-record';
 import { getString, setString, STORAGE_KEYS } from '@/storage/settings-store';
 import {
   clearAuth,

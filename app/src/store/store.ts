@@ -1,6 +1,9 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 
+// Issue 23 takes the store's writes to storage out of it; the capture queue's two go with them.
+// eslint-disable-next-line no-restricted-imports
 import { persistQueue } from '@/capture/queue/queue-persistence';
+// eslint-disable-next-line no-restricted-imports
 import { queueReducer } from '@/capture/queue/queue-slice';
 import { removeItem, setString, STORAGE_KEYS } from '@/storage/settings-store';
 import { authReducer } from '@/store/auth-slice';

@@ -1,0 +1,6 @@
+import { useAppSelector } from '@/store/hooks';
+
+/** The effective theme, light or dark. */
+export function useThemeMode() {
+  return useAppSelector((state) => state.theme.mode);
+}
