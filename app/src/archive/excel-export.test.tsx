@@ -9,8 +9,9 @@ import { Linking } from 'react-native';
 import { i18n } from '@/localisation/i18n';
 import { logger } from '@/platform/logger';
 
-import { setUpArchiveBackend } from './archive-backend';
-import { renderArchive, USER_ID, watchAlerts, type ShownAlert } from './render-archive';
+import { setUpArchiveBackend } from '@/test-support/archive-backend';
+import { renderArchive, USER_ID } from '@/test-support/render-archive';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 import { exportFailureKey, STORE_SEARCH_URL } from './use-excel-export';
 
 jest.mock('@/services/environment');

@@ -7,8 +7,9 @@ import { join } from 'node:path';
 
 import { logger } from '@/platform/logger';
 
-import { setUpArchiveBackend } from './archive-backend';
-import { renderArchive, USER_ID, watchAlerts, type ShownAlert } from './render-archive';
+import { setUpArchiveBackend } from '@/test-support/archive-backend';
+import { renderArchive, USER_ID } from '@/test-support/render-archive';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 jest.mock('@/services/environment');
 

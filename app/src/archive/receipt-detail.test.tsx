@@ -7,8 +7,9 @@ import { buildSettings } from '@/platform/build-settings';
 import { logger } from '@/platform/logger';
 import type { ReceiptListItem } from '@/services/records';
 
-import { setUpArchiveBackend } from './archive-backend';
-import { renderArchive, watchAlerts, type ShownAlert } from './render-archive';
+import { setUpArchiveBackend } from '@/test-support/archive-backend';
+import { renderArchive } from '@/test-support/render-archive';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 jest.mock('@/services/environment');
 

@@ -6,8 +6,9 @@ import { FlashList } from '@shopify/flash-list';
 
 import { logger } from '@/platform/logger';
 
-import { receiptsOf, setUpArchiveBackend } from './archive-backend';
-import { renderArchive, USER_ID, watchAlerts, type ShownAlert } from './render-archive';
+import { receiptsOf, setUpArchiveBackend } from '@/test-support/archive-backend';
+import { renderArchive, USER_ID } from '@/test-support/render-archive';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 jest.mock('@/services/environment');
 

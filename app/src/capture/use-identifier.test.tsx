@@ -8,12 +8,12 @@ import { Alert, Text } from 'react-native';
 
 import { queueOpened } from '@/capture/queue/queue-slice';
 import { logger } from '@/platform/logger';
-import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/services/loopback-server';
+import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/test-support/loopback-server';
 import { setToken } from '@/store/auth-slice';
 import { setImage } from '@/store/identifier-slice';
 import { store } from '@/store/store';
 
-import { renderCaptureRoutes } from './render-capture';
+import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { decodeRouteData } from './route-data';
 import { useIdentifier } from './use-identifier';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NotFoundScreen } from '@/not-found/not-found-screen';
 import { OnboardingScreen } from '@/onboarding/onboarding-screen';
-import { renderRoutes } from '@/sign-in/render-screen';
+import { renderRoutes } from '@/test-support/render-screen';
 
 it('shows an unknown path as not found and leads to the onboarding slides', async () => {
   await renderRoutes(

@@ -8,7 +8,7 @@ import { i18n } from '@/localisation/i18n';
 import { HelpScreen } from '@/onboarding/help-screen';
 import { OnboardingScreen } from '@/onboarding/onboarding-screen';
 import * as settingsStore from '@/storage/settings-store';
-import { renderRoutes } from '@/sign-in/render-screen';
+import { renderRoutes } from '@/test-support/render-screen';
 import { Colors } from '@/theme/colors';
 import { ScreenWidth } from '@/theme/sizes';
 

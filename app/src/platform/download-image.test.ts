@@ -3,7 +3,7 @@ import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
 import { Alert } from 'react-native';
 import { runInThisContext } from 'node:vm';
 
-import { startLoopbackServer, type LoopbackServer } from '@/services/loopback-server';
+import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 
 import { downloadImage } from './download-image';
 import { logger } from './logger';

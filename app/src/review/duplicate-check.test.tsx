@@ -4,11 +4,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
-import { setUpLoopbackApi, type Answer } from '@/services/loopback-server';
-import { renderRoutes } from '@/sign-in/render-screen';
+import { setUpLoopbackApi, type Answer } from '@/test-support/loopback-server';
+import { renderRoutes } from '@/test-support/render-screen';
 
 import { EditReceiptScreen } from './edit-receipt-screen';
-import { kadikoy, type ShownAlert } from './receipt-form-backend';
+import { kadikoy, type ShownAlert } from '@/test-support/receipt-form-backend';
 import { UpdateReceiptScreen } from './update-receipt-screen';
 
 jest.mock('@/services/environment');

@@ -4,13 +4,13 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
-import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/services/loopback-server';
+import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/test-support/loopback-server';
 import type { ScannedReceipt } from '@/services/records';
 import * as taxOffices from '@/services/tax-office-service';
-import { renderRoutes } from '@/sign-in/render-screen';
+import { renderRoutes } from '@/test-support/render-screen';
 
 import { EditReceiptScreen } from './edit-receipt-screen';
-import { answerReceiptForm, kadikoy, type FormAnswers, type ShownAlert } from './receipt-form-backend';
+import { answerReceiptForm, kadikoy, type FormAnswers, type ShownAlert } from '@/test-support/receipt-form-backend';
 
 jest.mock('@/services/environment');
 

@@ -5,7 +5,7 @@ import { Alert, Modal } from 'react-native';
 import { logger } from '@/platform/logger';
 import type { TaxOfficePage, TaxOfficeRecord, TaxOfficeSearch } from '@/services/records';
 import { taxSearch } from '@/services/tax-office-service';
-import { renderScreen } from '@/sign-in/render-screen';
+import { renderScreen } from '@/test-support/render-screen';
 import { Colors } from '@/theme/colors';
 
 import type { TaxOfficeChoice } from './receipt-form';

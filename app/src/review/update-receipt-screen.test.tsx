@@ -5,10 +5,10 @@ import { Alert, Text } from 'react-native';
 
 import { getDocUrl } from '@/services/environment';
 import { logger } from '@/platform/logger';
-import { setUpLoopbackApi, type Answer } from '@/services/loopback-server';
-import { renderRoutes } from '@/sign-in/render-screen';
+import { setUpLoopbackApi, type Answer } from '@/test-support/loopback-server';
+import { renderRoutes } from '@/test-support/render-screen';
 
-import { answerReceiptForm, kadikoy, type ShownAlert } from './receipt-form-backend';
+import { answerReceiptForm, kadikoy, type ShownAlert } from '@/test-support/receipt-form-backend';
 import { UpdateReceiptScreen } from './update-receipt-screen';
 
 jest.mock('@/services/environment');

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { renderCaptureRoutes } from '@/capture/render-capture';
+import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { logger } from '@/platform/logger';
 import { useAppSelector } from '@/store/hooks';
 import { setImage } from '@/store/identifier-slice';

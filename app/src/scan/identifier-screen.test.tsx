@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { queueOpened } from '@/capture/queue/queue-slice';
-import { renderCaptureRoutes } from '@/capture/render-capture';
+import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { readRouteData } from '@/capture/route-data';
 import { logger } from '@/platform/logger';
-import { setUpLoopbackApi } from '@/services/loopback-server';
+import { setUpLoopbackApi } from '@/test-support/loopback-server';
 import { saveUserInfo, setGuest, setToken } from '@/store/auth-slice';
 import { setImage, setLoading } from '@/store/identifier-slice';
 import { store } from '@/store/store';

@@ -3,7 +3,7 @@ import { requestPermissionsAsync } from 'expo-media-library';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { renderCaptureRoutes } from '@/capture/render-capture';
+import { renderCaptureRoutes } from '@/test-support/render-capture';
 
 import { ImageViewer } from './image-viewer';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { renderCaptureRoutes } from '@/capture/render-capture';
+import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { logger } from '@/platform/logger';
 
 import { ShareModal } from './share-modal';

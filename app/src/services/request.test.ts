@@ -17,7 +17,7 @@ import { clearAuth, setAuthData, setToken } from '@/store/auth-slice';
 import { store } from '@/store/store';
 import { setCurrentLanguage } from '@/store/translation-slice';
 
-import { closedAddress, pointApiAt, setUpLoopbackApi } from './loopback-server';
+import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/test-support/loopback-server';
 
 // The base address is a build setting; here it points at the loopback server of the test.
 jest.mock('@/services/environment');

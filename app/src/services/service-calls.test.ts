@@ -19,7 +19,7 @@ import { changeAccountStatus, getOwn, updateUser } from '@/services/user-service
 import { clearAuth, saveUserInfo, setToken } from '@/store/auth-slice';
 import { store } from '@/store/store';
 
-import { closedAddress, pointApiAt, setUpLoopbackApi } from './loopback-server';
+import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/test-support/loopback-server';
 
 jest.mock('@/services/environment');
 

@@ -15,7 +15,7 @@ import { auth } from '@/session/firebase';
 import { REACTIVATION_TITLE } from '@/session/reactivation';
 import { DeleteAccountScreen } from '@/settings/delete-account-screen';
 import { EditProfile } from '@/settings/edit-profile';
-import { renderSettings } from '@/settings/render-settings';
+import { renderSettings } from '@/test-support/render-settings';
 import { tokenStore } from '@/storage/token-store';
 
 // The Google dialog needs a phone; here it hands over an ID token of the emulator's own kind.

@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
-import { setUpLoopbackApi } from '@/services/loopback-server';
+import { setUpLoopbackApi } from '@/test-support/loopback-server';
 import { DeleteAccountScreen } from '@/settings/delete-account-screen';
-import { renderSettings } from '@/settings/render-settings';
+import { renderSettings } from '@/test-support/render-settings';
 import { saveUserInfo, setAuthData } from '@/store/auth-slice';
 import { store } from '@/store/store';
 

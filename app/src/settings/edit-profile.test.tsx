@@ -6,9 +6,9 @@ import { Alert, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import type { UserRecord } from '@/store/user-record';
-import { setUpLoopbackApi, type Answer } from '@/services/loopback-server';
+import { setUpLoopbackApi, type Answer } from '@/test-support/loopback-server';
 import { EditProfile } from '@/settings/edit-profile';
-import { renderSettings } from '@/settings/render-settings';
+import { renderSettings } from '@/test-support/render-settings';
 import { saveUserInfo, setAuthData } from '@/store/auth-slice';
 import { store } from '@/store/store';
 

@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 
 import { i18n } from '@/localisation/i18n';
 import { logger } from '@/platform/logger';
-import { closedAddress, useNodeFetch } from '@/services/loopback-server';
+import { closedAddress, useNodeFetch } from '@/test-support/loopback-server';
 import { flagAddress } from '@/settings/language-button';
 import { LanguageSettings } from '@/settings/language-settings';
-import { renderSettings } from '@/settings/render-settings';
+import { renderSettings } from '@/test-support/render-settings';
 import { SettingsLayout } from '@/settings/settings-layout';
 import { store } from '@/store/store';
 import { Colors } from '@/theme/colors';

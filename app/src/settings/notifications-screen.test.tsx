@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { runInThisContext } from 'node:vm';
 
 import { logger } from '@/platform/logger';
-import { startLoopbackServer, type LoopbackServer } from '@/services/loopback-server';
+import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { PushNotification, toReceivedItem } from '@/settings/notifications-screen';
 import { pushSendAddress, registerForPushNotificationsAsync } from '@/settings/push-notification';
 import { makeStore } from '@/store/store';

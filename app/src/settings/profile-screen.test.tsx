@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { useAuth } from '@/session/auth-context';
 import { ProfileHeader } from '@/controls/profile-header';
 import { ProfileScreen } from '@/settings/profile-screen';
-import { renderSettings } from '@/settings/render-settings';
+import { renderSettings } from '@/test-support/render-settings';
 import { saveUserInfo, setGuest, setToken } from '@/store/auth-slice';
 import { store } from '@/store/store';
 

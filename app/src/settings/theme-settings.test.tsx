@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { renderSettings } from '@/settings/render-settings';
+import { renderSettings } from '@/test-support/render-settings';
 import { SettingsLayout } from '@/settings/settings-layout';
 import { ThemeSettings } from '@/settings/theme-settings';
 import { getString, removeItem, STORAGE_KEYS } from '@/storage/settings-store';

@@ -2,7 +2,7 @@ import { beforeEach, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ForgotPassword } from '@/sign-in/forgot-password-screen';
-import { renderScreen } from '@/sign-in/render-screen';
+import { renderScreen } from '@/test-support/render-screen';
 
 const mockSession = {
   isLoading: false,

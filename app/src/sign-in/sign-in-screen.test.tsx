@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildSettings } from '@/platform/build-settings';
-import { renderScreen } from '@/sign-in/render-screen';
+import { renderScreen } from '@/test-support/render-screen';
 import { SignIn } from '@/sign-in/sign-in-screen';
 
 type Reading = { x: number; y: number; z: number };

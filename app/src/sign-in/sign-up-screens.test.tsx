@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { i18n } from '@/localisation/i18n';
 import { tr } from '@/localisation/tr';
 import { buildSettings } from '@/platform/build-settings';
-import { renderRoutes } from '@/sign-in/render-screen';
+import { renderRoutes } from '@/test-support/render-screen';
 import { SignUpScreen } from '@/sign-in/sign-up-screen';
 import { SignUpWithEmail } from '@/sign-in/sign-up-with-email-screen';
 

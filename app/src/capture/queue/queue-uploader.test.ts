@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 
 import { logger } from '@/platform/logger';
 import { setEnvironment } from '@/services/environment';
-import { setUpLoopbackApi } from '@/services/loopback-server';
+import { setUpLoopbackApi } from '@/test-support/loopback-server';
 import { uploadReceipt } from '@/services/receipt-service';
 import type { ScannedReceipt } from '@/services/records';
 import { removeItem } from '@/storage/settings-store';

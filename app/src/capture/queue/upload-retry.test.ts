@@ -2,7 +2,7 @@ import { describe, expect, it, jest } from '@jest/globals';
 import axios from 'axios';
 
 import { logger } from '@/platform/logger';
-import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/services/loopback-server';
+import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/test-support/loopback-server';
 import { uploadReceipt } from '@/services/receipt-service';
 
 import { judgeUploadFailure, pauseAfter, retryAfterMs, type FailureVerdict } from './upload-retry';

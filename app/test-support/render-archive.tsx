@@ -4,7 +4,7 @@ import { jest } from '@jest/globals';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { PropsWithChildren } from 'react';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { initialiseEngine } from '@/localisation/i18n';
@@ -12,19 +12,9 @@ import { EnvironmentProvider } from '@/session/environment-provider';
 import { saveUserInfo } from '@/store/auth-slice';
 import { makeStore } from '@/store/store';
 
-import { ReceiptsScreen } from './receipts-screen';
+import { ReceiptsScreen } from '@/archive/receipts-screen';
 
 export const USER_ID = 7;
-
-export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
-
-export function watchAlerts() {
-  const shown: ShownAlert[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    shown.push({ title, message, buttons: buttons ?? [] });
-  });
-  return shown;
-}
 
 function AuthStack() {
   return <Stack screenOptions={{ headerShown: false }} />;

@@ -1,6 +1,6 @@
 // The backend of the edit and update screens' tests, on the file's loopback server: the save at
 // its own address, the tax-office search and the look-up of one office.
-import type { Answer, LoopbackServer } from '@/services/loopback-server';
+import type { Answer, LoopbackServer } from '@/test-support/loopback-server';
 
 export const kadikoy = { id: 34, name: 'Kadıköy Vergi Dairesi', city: 'İstanbul' };
 export const ankara = { id: 6, name: 'Ankara Kurumlar', city: 'Ankara' };

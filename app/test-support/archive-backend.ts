@@ -3,7 +3,7 @@
 import { beforeAll, beforeEach } from '@jest/globals';
 
 import type { ReceiptListItem, ReceiptPageRequest } from '@/services/records';
-import { setUpLoopbackApi, type Answer, type LoopbackServer, type RecordedRequest } from '@/services/loopback-server';
+import { setUpLoopbackApi, type Answer, type LoopbackServer, type RecordedRequest } from '@/test-support/loopback-server';
 
 export type ArchiveBackend = {
   server: LoopbackServer;
