@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing, then typecheck, lint and every workspace's tests.
+// `npm test`: installs what is missing, then typecheck, lint, the dead-code check and every workspace's tests.
 import { execSync } from 'node:child_process';
 import { ensureChromium, ensurePackages, ensurePostgres, installOrExit, root } from './ensure.mjs';
 
@@ -11,6 +11,7 @@ installOrExit(() => {
 const steps = [
   ['typecheck', 'npm run --workspaces --if-present typecheck'],
   ['lint', 'npm run --workspaces --if-present lint'],
+  ['dead code', 'npx knip'],
   ['phone bundles', 'npm run -s export:phone -w app'],
   ['tests', 'npm run --workspaces --if-present test'],
 ];

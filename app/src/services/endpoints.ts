@@ -22,5 +22,3 @@ export const ENDPOINTS = {
   translationVersion: 'api/public/translation/info',
   translation: 'api/public/translation/values',
 } as const;
-
-export type EndpointName = keyof typeof ENDPOINTS;

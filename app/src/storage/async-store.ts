@@ -10,8 +10,6 @@ export const ASYNC_KEYS = {
   LANGUAGE: 'language',
 } as const;
 
-export type AsyncKey = (typeof ASYNC_KEYS)[keyof typeof ASYNC_KEYS];
-
 // Every operation completes later and may fail; each caller decides how to carry on.
 export const asyncStore = {
   getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),

@@ -6,8 +6,6 @@ export const STORAGE_KEYS = {
   HAS_SEEN_ONBOARDING: 'HAS_SEEN_ONBOARDING',
 } as const;
 
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
-
 // One instance for the whole application, opened on first use. On web MMKV keeps it in
 // localStorage, each key prefixed with the instance id ("mmkv.default\THEME_MODE").
 let instance: ReturnType<typeof createMMKV> | undefined;

@@ -1,7 +1,3 @@
-export const Z_INDEX = { hide: -999, zero: 0, one: 1, top: 999 } as const;
-
-export const FLEX = { hide: 0, one: 1 } as const;
-
 // Durations in milliseconds: Dn is n × 100 ms.
 export const ANIMATION_DURATION = {
   D1: 100,

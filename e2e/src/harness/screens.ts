@@ -1,7 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { signInWithGoogle, type GoogleUser } from './google.js';
-
 export const UI_TIMEOUT = 20_000;
 
 /**
@@ -41,13 +39,6 @@ export async function finishOnboarding(page: Page): Promise<void> {
 
 /** The sign-in screen is known by its Google button. */
 export const signInScreen = (page: Page) => page.getByTestId('sign-in-google');
-
-/** First start to a signed-in user on the main tabs. */
-export async function signInAsNewUser(page: Page, user: GoogleUser): Promise<void> {
-  await finishOnboarding(page);
-  await signInWithGoogle(page, () => tap(signInScreen(page)), user);
-  await shows(tabBar(page));
-}
 
 /** The main tabs, known by their three titles. */
 export const tabBar = (page: Page) => page.getByRole('tab', { name: /Home/ });

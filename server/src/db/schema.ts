@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 export type UserTable = {
   id: Generated<number>;
@@ -94,4 +94,3 @@ export type Database = {
 export type User = Selectable<UserTable>;
 export type TaxOffice = Selectable<TaxOfficeTable>;
 export type Receipt = Selectable<ReceiptTable>;
-export type NewTaxOffice = Insertable<TaxOfficeTable>;

@@ -17,7 +17,3 @@ export class ApiError extends Error {
     this.name = 'ApiError';
   }
 }
-
-export const badRequest = (key: MessageKey = 'badRequest', detail?: string) => new ApiError(400, key, { detail });
-export const notFound = (key: MessageKey = 'notFound') => new ApiError(404, key);
-export const forbidden = () => new ApiError(403, 'forbidden');
