@@ -27,23 +27,46 @@ const testSupport = {
   message: 'Test helpers are for tests only.',
 };
 
-function restrict(folders, forbidden, message) {
+// Code outside React reaches the store singleton; these modules do so today, and no other may
+// (issue 23 narrows them to one).
+const storeReaders = [
+  'src/app/_layout.tsx',
+  'src/localisation/i18n.ts',
+  'src/localisation/translation-service.ts',
+  'src/services/receipt-service.ts',
+  'src/services/report-service.ts',
+  'src/services/request.ts',
+  'src/services/user-service.ts',
+  'src/session/end-backend-session.ts',
+];
+const storeSingleton = {
+  name: '@/store/store',
+  importNames: ['store'],
+  message: 'Components take the store from its provider (useAppSelector, useAppDispatch).',
+};
+
+function importRule(forbidden, message, paths) {
   return {
-    files: folders.map((folder) => `src/${folder}/**`),
-    ignores: testFiles,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [iconSets],
-          patterns: [
-            testSupport,
-            ...(forbidden.length ? [{ group: forbidden.map((folder) => `@/${folder}/*`), message }] : []),
-          ],
-        },
-      ],
-    },
+    'no-restricted-imports': [
+      'error',
+      {
+        paths,
+        patterns: [
+          testSupport,
+          ...(forbidden.length ? [{ group: forbidden.map((folder) => `@/${folder}/*`), message }] : []),
+        ],
+      },
+    ],
   };
+}
+
+function restrict(folders, forbidden, message) {
+  const files = folders.map((folder) => `src/${folder}/**`);
+  const readers = storeReaders.filter((file) => folders.some((folder) => file.startsWith(`src/${folder}/`)));
+  return [
+    { files, ignores: [...testFiles, ...readers], rules: importRule(forbidden, message, [iconSets, storeSingleton]) },
+    ...(readers.length ? [{ files: readers, rules: importRule(forbidden, message, [iconSets]) }] : []),
+  ];
 }
 
 module.exports = defineConfig([
@@ -56,15 +79,15 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [iconSets] }],
     },
   },
-  restrict(['app'], [], ''),
-  ...areas.map((area) =>
+  ...restrict(['app'], [], ''),
+  ...areas.flatMap((area) =>
     restrict([area], [...above.areas, ...areas.filter((other) => other !== area)], 'Areas take from the folders below them, never from a route or another area.'),
   ),
-  restrict(middle, above.middle, 'Session, capture and localisation know no route or area.'),
-  restrict(['services'], above.services, 'Services know no screen, session manager or control.'),
-  restrict(['store'], above.store, 'The store knows no screen, service or capture code.'),
-  restrict(['storage'], above.storage, 'Storage sits below the store.'),
-  restrict(['platform'], above.platform, 'Platform modules sit at the bottom.'),
-  restrict(['controls'], above.controls, 'Controls draw and never fetch: they take from theme and platform only.'),
-  restrict(['theme'], above.theme, 'The theme reads its slice of the store, nothing above it.'),
+  ...restrict(middle, above.middle, 'Session, capture and localisation know no route or area.'),
+  ...restrict(['services'], above.services, 'Services know no screen, session manager or control.'),
+  ...restrict(['store'], above.store, 'The store knows no screen, service or capture code.'),
+  ...restrict(['storage'], above.storage, 'Storage sits below the store.'),
+  ...restrict(['platform'], above.platform, 'Platform modules sit at the bottom.'),
+  ...restrict(['controls'], above.controls, 'Controls draw and never fetch: they take from theme and platform only.'),
+  ...restrict(['theme'], above.theme, 'The theme reads its slice of the store, nothing above it.'),
 ]);
