@@ -95,7 +95,9 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     let tail = '';
     try {
       tail = readFileSync(log, 'utf8').slice(-2000);
-    } catch {}
+    } catch {
+      // pg_ctl failed before it wrote a log
+    }
     rmSync(folder, { recursive: true, force: true });
     throw new Error(`${(error as Error).message}\n${tail}`);
   }

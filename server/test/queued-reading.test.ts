@@ -30,7 +30,9 @@ describe.runIf(inject('postgresUrl'))('reading as queued jobs', () => {
   });
 
   const upload = async (to: TestServer = server) => call(to, 'POST', '/api/receipt/upload-receipt', { token: user.token, body: imageForm(await jpeg()) });
+  // The job queue's own table is not in the application's schema.
   const jobStates = async () =>
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     (await server.context.db.selectFrom('pgboss.job' as any).select('state').where('name', '=', 'receipt-reading').execute()).map((row: any) => row.state as string);
 
   it('answers 503 with Retry-After at once when more readings wait than the limit allows, even for uploads racing each other', async () => {
