@@ -1,16 +1,4 @@
-import type { FieldStatus, ScannedFieldName, ScannedFields } from './types.js';
-
-const STATUS_FIELDS: ScannedFieldName[] = [
-  'scannedBusinessName',
-  'scannedReceiptNumber',
-  'scannedReceiptDate',
-  'scannedReceiptTime',
-  'scannedTaxOfficeName',
-  'scannedTaxIdentificationNumber',
-  'scannedVatAmount',
-  'scannedTotalAmount',
-  'scannedCity',
-];
+import { STATUS_FIELDS, type FieldStatus, type ScannedFieldName, type ScannedFields } from './types.js';
 
 /** One status per field that is not null: "checked" for those a check confirmed, "read" for the rest. */
 export function fieldStatus(fields: ScannedFields, checked: Iterable<ScannedFieldName>): Partial<Record<ScannedFieldName, FieldStatus>> {

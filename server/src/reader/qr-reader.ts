@@ -1,6 +1,6 @@
 import { decodeQrCodes } from './qr-code-decode.js';
 import { invoiceFieldsFromQr, type QrInvoiceFields } from './qr-invoice-fields.js';
-import type { FieldStatus, ReceiptReader, ScannedFieldName, ScannedFields } from './types.js';
+import { STATUS_FIELDS, type FieldStatus, type ReceiptReader, type ScannedFieldName, type ScannedFields } from './types.js';
 
 const CODE_FIELDS = [
   'scannedReceiptNumber',
@@ -9,18 +9,6 @@ const CODE_FIELDS = [
   'scannedTotalAmount',
   'scannedVatAmount',
 ] as const satisfies readonly ScannedFieldName[];
-
-const STATUS_FIELDS: ScannedFieldName[] = [
-  'scannedBusinessName',
-  'scannedReceiptNumber',
-  'scannedReceiptDate',
-  'scannedReceiptTime',
-  'scannedTaxOfficeName',
-  'scannedTaxIdentificationNumber',
-  'scannedVatAmount',
-  'scannedTotalAmount',
-  'scannedCity',
-];
 
 /** The fields of the first e-Arşiv / e-Fatura code in the photo; a decoder fault only costs the code. */
 export async function readInvoiceCode(image: Buffer, now = new Date()): Promise<QrInvoiceFields | null> {

@@ -12,6 +12,19 @@ export type ScannedFieldName =
   | 'scannedTotalAmount'
   | 'scannedCity';
 
+/** Every field that can carry a certainty, in the answer's order. */
+export const STATUS_FIELDS: readonly ScannedFieldName[] = [
+  'scannedBusinessName',
+  'scannedReceiptNumber',
+  'scannedReceiptDate',
+  'scannedReceiptTime',
+  'scannedTaxOfficeName',
+  'scannedTaxIdentificationNumber',
+  'scannedVatAmount',
+  'scannedTotalAmount',
+  'scannedCity',
+];
+
 /** "checked": a check confirmed the value; "read": nothing could confirm it. */
 export type FieldStatus = 'checked' | 'read';
 
