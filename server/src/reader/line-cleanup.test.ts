@@ -3,9 +3,9 @@ import { cleanLines } from './line-cleanup.js';
 import type { OcrLine } from './ocr-pool.js';
 
 /** A line of words given as `text:confidence`, laid out 20 px a letter. */
-function line(spec: string): OcrLine {
+function line(layout: string): OcrLine {
   let x = 0;
-  const words = spec.split(' ').map((part) => {
+  const words = layout.split(' ').map((part) => {
     const text = part.slice(0, part.lastIndexOf(':'));
     const confidence = part.slice(part.lastIndexOf(':') + 1);
     const box = { x0: x, y0: 0, x1: x + text.length * 20, y1: 30 };
@@ -23,8 +23,8 @@ describe('cleaning OCR lines', () => {
     ['short words that are print', 'Z:85 NO::90 0123:92', 'Z NO: 0123'],
     ['a rate and an amount', 'KDV:91 %1:60 *15,29:89', 'KDV %1 *15,29'],
     ['a faded line of real words', 'TOPLAM:35 *1.700,00:38', 'TOPLAM *1.700,00'],
-  ])('%s', (_, spec, expected) => {
-    const cleaned = cleanLines([line(spec)]);
+  ])('%s', (_, layout, expected) => {
+    const cleaned = cleanLines([line(layout)]);
     expect(cleaned.map((kept) => kept.text)).toEqual(expected === null ? [] : [expected]);
     if (cleaned[0]) expect(cleaned[0].words.map((word) => word.text).join(' ')).toBe(expected);
   });
