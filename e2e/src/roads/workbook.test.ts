@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import ExcelJS from 'exceljs';
 import JSZip from 'jszip';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { saveReceipt } from '../harness/api.js';
@@ -12,18 +13,20 @@ import { fixture } from '../harness/paths.js';
 import { useRoads } from '../harness/road.js';
 import { finishOnboarding, shows, tab, tabBar, tap } from '../harness/screens.js';
 import { createGoogleAccount, restoreSession } from '../harness/session.js';
+import type { StackInfo } from '../harness/stack.js';
 
 const road = useRoads();
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-road("the month's workbook downloaded from the receipts tab opens with the month's receipts", async ({ page, stack }) => {
-  const account = await createGoogleAccount(stack, newGoogleUser('workbook'));
+/** Saves two receipts of this month for a new user and opens them in the receipts tab. */
+async function openMonthOfTwoReceipts(page: Page, stack: StackInfo, user: string, secondNumber: string) {
+  const account = await createGoogleAccount(stack, newGoogleUser(user));
   const now = new Date();
   const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   const receipts = [
     { businessName: 'Kadıköy Fırını', receiptNumber: 'F-0007', receiptDate: `${month}-03`, receiptTime: '08:15', totalAmount: 123.45, vatAmount: 11.22 },
-    { businessName: 'Moda Kırtasiye', receiptNumber: 'F-0108', receiptDate: `${month}-01`, receiptTime: '17:40', totalAmount: 1250.5, vatAmount: 208.42 },
+    { businessName: 'Moda Kırtasiye', receiptNumber: secondNumber, receiptDate: `${month}-01`, receiptTime: '17:40', totalAmount: 1250.5, vatAmount: 208.42 },
   ];
   const ids: number[] = [];
   for (const receipt of receipts) {
@@ -39,6 +42,11 @@ road("the month's workbook downloaded from the receipts tab opens with the month
   await shows(tabBar(page));
   await tap(tab(page, 'My Invoices'));
   for (const id of ids) await shows(page.getByTestId(`receipt-card-${id}`));
+  return { now, month, receipts };
+}
+
+road("the month's workbook downloaded from the receipts tab opens with the month's receipts", async ({ page, stack }) => {
+  const { now, receipts } = await openMonthOfTwoReceipts(page, stack, 'workbook', 'F-0108');
 
   const download = page.waitForEvent('download');
   await tap(page.getByTestId('receipts-export'));
@@ -76,27 +84,7 @@ road("the month's workbook downloaded from the receipts tab opens with the month
 });
 
 road("the quarter's zip downloaded from the export menu holds its workbook and every photo", async ({ page, stack }) => {
-  const account = await createGoogleAccount(stack, newGoogleUser('zip'));
-  const now = new Date();
-  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-  const receipts = [
-    { businessName: 'Kadıköy Fırını', receiptNumber: 'F-0007', receiptDate: `${month}-03`, receiptTime: '08:15', totalAmount: 123.45, vatAmount: 11.22 },
-    { businessName: 'Moda Kırtasiye', receiptNumber: 'F/0108', receiptDate: `${month}-01`, receiptTime: '17:40', totalAmount: 1250.5, vatAmount: 208.42 },
-  ];
-  const ids: number[] = [];
-  for (const receipt of receipts) {
-    ids.push(await saveReceipt(stack.apiUrl, account.backend.token, fixture('receipt.jpg'), {
-      ...receipt,
-      taxOfficeName: 'Kadıköy Vergi Dairesi Müdürlüğü',
-      taxIdentificationNumber: '1234567890',
-    }));
-  }
-
-  await finishOnboarding(page);
-  await restoreSession(page, account);
-  await shows(tabBar(page));
-  await tap(tab(page, 'My Invoices'));
-  for (const id of ids) await shows(page.getByTestId(`receipt-card-${id}`));
+  const { now, month } = await openMonthOfTwoReceipts(page, stack, 'zip', 'F/0108');
 
   const download = page.waitForEvent('download');
   await tap(page.getByTestId('receipts-export'));
