@@ -6,6 +6,7 @@ import { ThemedText } from '@/controls/themed-text';
 import type { Palette } from '@/theme/colors';
 import { BORDER_RADIUS, FONT_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 
+import { DialogCancelButton } from './dialog-cancel-button';
 import type { ExportKind } from './export-periods';
 
 export type ExportMenuProps = {
@@ -59,15 +60,7 @@ export function ExportMenu({ visible, palette, periodLabels, onChoose, onClose }
               trackColor={{ true: palette.primary, false: palette.borderColor }}
             />
           </View>
-          <Pressable
-            testID="export-menu-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
-            onPress={onClose}
-            style={[styles.cancel, { backgroundColor: palette.button }]}
-          >
-            <ThemedText>{t('cancel')}</ThemedText>
-          </Pressable>
+          <DialogCancelButton testID="export-menu-cancel" palette={palette} onPress={onClose} />
         </View>
       </View>
     </Modal>
@@ -91,6 +84,5 @@ const styles = StyleSheet.create({
   choiceHint: { fontSize: FONT_SIZE.sm },
   photos: { flexDirection: 'row', alignItems: 'center', gap: MARGIN.lg, paddingHorizontal: PADDING.sm },
   photosText: { flex: 1, gap: MARGIN.sm },
-  cancel: { alignItems: 'center', padding: PADDING.md, borderRadius: BORDER_RADIUS.sm },
   pressed: { opacity: 0.7 },
 });

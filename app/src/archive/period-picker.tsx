@@ -1,9 +1,10 @@
-import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ThemedText } from '@/controls/themed-text';
 import type { Palette } from '@/theme/colors';
 import { BORDER_RADIUS, FONT_SIZE, MARGIN, PADDING } from '@/theme/sizes';
+
+import { DialogCancelButton } from './dialog-cancel-button';
 
 export type PeriodOption = { label: string; value: number };
 
@@ -23,7 +24,6 @@ const LIST_MAX_HEIGHT = 250;
 
 /** The month or year chooser: a fading dialog with one row per entry and a cancel button. */
 export function PeriodPicker({ visible, title, options, selected, palette, testID, onSelect, onClose }: PeriodPickerProps) {
-  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -53,15 +53,7 @@ export function PeriodPicker({ visible, title, options, selected, palette, testI
               );
             })}
           </ScrollView>
-          <Pressable
-            testID={`${testID}-cancel`}
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
-            onPress={onClose}
-            style={[styles.cancel, { backgroundColor: palette.button }]}
-          >
-            <ThemedText>{t('cancel')}</ThemedText>
-          </Pressable>
+          <DialogCancelButton testID={`${testID}-cancel`} palette={palette} onPress={onClose} />
         </View>
       </View>
     </Modal>
@@ -75,5 +67,4 @@ const styles = StyleSheet.create({
   list: { maxHeight: LIST_MAX_HEIGHT },
   option: { paddingVertical: PADDING.md, paddingHorizontal: PADDING.lg, borderRadius: BORDER_RADIUS.sm },
   optionText: { fontSize: FONT_SIZE.lg, textAlign: 'center' },
-  cancel: { alignItems: 'center', padding: PADDING.md, borderRadius: BORDER_RADIUS.sm },
 });
