@@ -18,7 +18,7 @@ import { parseReceiptLines } from '../src/reader/receipt-parser.js';
 import { loadTaxOffices, taxOfficesFilePath } from '../src/reader/tax-offices-file.js';
 import { createOfficeMatcher } from '../src/reader/tax-office-match.js';
 import { normalizeName } from '../src/reader/turkish-text.js';
-import type { ScannedFields } from '../src/reader/types.js';
+import { STATUS_FIELDS, type ScannedFields } from '../src/reader/types.js';
 import { DEFAULT_SET, defaultSetFolder, makeReceiptSet, type SetEntry, type SetOptions } from '../test/fixtures/receipts/make-receipt-set.js';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -27,16 +27,8 @@ const fixtures = fileURLToPath(new URL('../test/fixtures/receipts/', import.meta
 type Expected = Partial<Record<keyof ScannedFields, string | number | null>>;
 type Sample = { set: string; name: string; image: Buffer; expected: Expected };
 
-const FIELDS: (keyof ScannedFields)[] = [
-  'scannedBusinessName',
-  'scannedReceiptNumber',
-  'scannedReceiptDate',
-  'scannedReceiptTime',
-  'scannedTaxOfficeName',
-  'scannedTaxIdentificationNumber',
-  'scannedVatAmount',
-  'scannedTotalAmount',
-];
+// The city follows from the tax office, so it is not counted apart.
+const FIELDS = STATUS_FIELDS.filter((field) => field !== 'scannedCity');
 
 const args = process.argv.slice(2);
 const argument = (name: string) => {
