@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { en } from '@/localisation/en';
 import { i18n } from '@/localisation/i18n';
-import { queueOpened } from '@/capture/queue/queue-slice';
+import { queueOpened } from '@/store/queue-slice';
 import { clearAuth } from '@/store/auth-slice';
 import { reset } from '@/store/identifier-slice';
 import { store } from '@/store/store';

@@ -6,7 +6,7 @@ import { act, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { queueOpened } from '@/capture/queue/queue-slice';
+import { queueOpened } from '@/store/queue-slice';
 import { logger } from '@/platform/logger';
 import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/test-support/loopback-server';
 import { setToken } from '@/store/auth-slice';

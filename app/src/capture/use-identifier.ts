@@ -12,9 +12,9 @@ import { uploadFailureAlert } from '@/capture/upload-alert';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { uploadReceipt } from '@/services/receipt-service';
-import type { ScannedReceipt } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { reset, setImage, setLoading } from '@/store/identifier-slice';
+import type { ScannedReceipt } from '@/store/scanned-receipt';
 import type { AppStore } from '@/store/store';
 
 export const EDIT_RECEIPT_ROUTE = '/(auth)/(features)/edit-receipt';

@@ -5,7 +5,7 @@ import { Alert, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/test-support/loopback-server';
-import type { ScannedReceipt } from '@/services/records';
+import type { ScannedReceipt } from '@/store/scanned-receipt';
 import * as taxOffices from '@/services/tax-office-service';
 import { renderRoutes } from '@/test-support/render-screen';
 

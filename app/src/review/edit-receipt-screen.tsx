@@ -11,9 +11,9 @@ import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { firstParam } from '@/platform/navigation';
 import { verifyReceiptData } from '@/services/receipt-service';
-import type { ScannedReceipt } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { reset } from '@/store/identifier-slice';
+import type { ScannedReceipt } from '@/store/scanned-receipt';
 import type { AppStore } from '@/store/store';
 
 import { amountText } from './amount-text';

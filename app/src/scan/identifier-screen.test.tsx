@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { queueOpened } from '@/capture/queue/queue-slice';
+import { queueOpened } from '@/store/queue-slice';
 import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { readRouteData } from '@/capture/route-data';
 import { logger } from '@/platform/logger';

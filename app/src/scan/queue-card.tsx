@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { QueuedPhoto } from '@/capture/queue/queue-slice';
 import { usePhotoAddress } from '@/capture/queue/use-photo-address';
 import { Loader } from '@/controls/loader';
 import { PressableOpacity } from '@/controls/pressable-opacity';
 import { ThemedText } from '@/controls/themed-text';
+import type { QueuedPhoto } from '@/store/queue-slice';
 import { Colors } from '@/theme/colors';
 import { BORDER_RADIUS, BORDER_WIDTH, FONT_SIZE, ICON_SIZE, MARGIN, PADDING, scale } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';

@@ -5,11 +5,11 @@ import { useStore } from 'react-redux';
 
 import { openQueuedReceipt } from '@/capture/queue/open-queued-receipt';
 import { removeQueuedPhoto } from '@/capture/queue/queue-actions';
-import { retryRequested } from '@/capture/queue/queue-slice';
 import { PressableOpacity } from '@/controls/pressable-opacity';
 import { ThemedText } from '@/controls/themed-text';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
+import { retryRequested } from '@/store/queue-slice';
 import type { AppStore } from '@/store/store';
 import { FONT_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { ENDPOINTS } from '@/services/endpoints';
 import { createApiRequest, logCallFailure, messageOf, responseOf } from '@/services/request';
+import type { ScannedReceipt } from '@/store/scanned-receipt';
 import { store } from '@/store/store';
 
 import type {
@@ -9,7 +10,6 @@ import type {
   ExcelBody,
   ReceiptPage,
   ReceiptPageRequest,
-  ScannedReceipt,
   UpdateBody,
   UploadFile,
   VerificationBody,

@@ -1,5 +1,7 @@
 // Records that travel between the app and its backend.
 
+import type { ScannedReceipt } from '@/store/scanned-receipt';
+
 export type ErrorBody = {
   message: string;
   description?: string;
@@ -24,22 +26,6 @@ export type StatusChange = {
 };
 
 export type AccountStatusAnswer = 'ACTIVATE_SUCCESS' | 'DEACTIVATE_SUCCESS' | (string & {});
-
-export type ScannedReceipt = {
-  id: number;
-  scannedReceiptNumber: string;
-  scannedReceiptDate: string;
-  scannedReceiptTime: string;
-  scannedTaxIdentificationNumber: string;
-  scannedTaxOfficeName: string;
-  scannedBusinessName: string;
-  scannedTotalAmount: number;
-  scannedVatAmount: number;
-  taxOfficeId: number | null;
-  scannedCity?: string;
-  // Per non-null scanned field: "checked" or "read" (see the review form's marks).
-  scannedFieldStatus?: Record<string, 'checked' | 'read'>;
-};
 
 // The update screen hands `id` over as decimal text and `taxOfficeId` as text or number;
 // both are sent as received.

@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { RadioButton } from '@/controls/radio-button';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { setThemeMode, type SelectedThemeMode } from '@/store/theme-slice';
+import type { SelectedThemeMode } from '@/store/theme-slice';
 import { ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
+import { chooseThemeMode } from '@/theme/theme-choice';
 import { useThemeColor } from '@/theme/use-theme';
 
 type Choice = { key: SelectedThemeMode; labelKey: string; icon: ComponentProps<typeof Ionicons>['name'] };
@@ -37,7 +38,7 @@ export function ThemeSettings() {
               key={choice.key}
               testID={`theme-${choice.key}`}
               selected={selected}
-              onSelect={() => dispatch(setThemeMode(choice.key))}
+              onSelect={() => chooseThemeMode(dispatch, choice.key)}
               label={t(choice.labelKey)}
               height={TILE_HEIGHT}
               style={styles.tile}

@@ -161,20 +161,21 @@ describe('theme actions', () => {
     const store = makeStore();
     store.dispatch(setThemeMode('system'));
     expect(store.getState().theme).toEqual({ selectedMode: 'system', mode });
-    expect(getString(STORAGE_KEYS.THEME_MODE)).toBeUndefined();
+    // The store writes nothing: keeping the choice is the theme code's job.
+    expect(getString(STORAGE_KEYS.THEME_MODE)).toBe('dark');
   });
 
-  it('stores an explicit choice and ignores the device while it holds', () => {
+  it('ignores the device while an explicit choice holds, and leaves the stored choice alone', () => {
     appearance.mockReturnValue('light');
+    setString(STORAGE_KEYS.THEME_MODE, 'dark');
     const store = makeStore();
     store.dispatch(setThemeMode('dark'));
-    expect(getString(STORAGE_KEYS.THEME_MODE)).toBe('dark');
 
     appearance.mockReturnValue('dark');
     store.dispatch(setThemeMode('light'));
     store.dispatch(updateEffectiveTheme());
     expect(store.getState().theme).toEqual({ selectedMode: 'light', mode: 'light' });
-    expect(getString(STORAGE_KEYS.THEME_MODE)).toBe('light');
+    expect(getString(STORAGE_KEYS.THEME_MODE)).toBe('dark');
   });
 
   it('follows the device while "system" is chosen', () => {

@@ -22,7 +22,7 @@ const themeSlice = createSlice({
   name: 'theme',
   initialState,
   reducers: {
-    // Writing the choice to the settings store is done by the store's theme middleware.
+    // The choice is kept for the next start by the theme's own code (chooseThemeMode).
     setThemeMode: {
       reducer(state, action: WithDevice<SelectedThemeMode>) {
         state.selectedMode = action.payload;

@@ -7,8 +7,8 @@ import { Provider } from 'react-redux';
 
 import { getString, removeItem, setString, STORAGE_KEYS } from '@/storage/settings-store';
 import { makeStore, type AppStore } from '@/store/store';
-import { setThemeMode } from '@/store/theme-slice';
 import type { ColorRole } from '@/theme/colors';
+import { chooseThemeMode } from '@/theme/theme-choice';
 import { useTheme, useThemeColor, type ThemeColorOverrides } from '@/theme/use-theme';
 
 type DeviceScheme = ColorSchemeName | null;
@@ -71,7 +71,7 @@ describe('useTheme', () => {
     expect(result.current.mode).toBe('light');
 
     act(() => {
-      store.dispatch(setThemeMode('dark'));
+      chooseThemeMode(store.dispatch, 'dark');
     });
     expect(getString(STORAGE_KEYS.THEME_MODE)).toBe('dark');
     changeDevice('light');
@@ -83,7 +83,7 @@ describe('useTheme', () => {
     deviceScheme = 'dark';
     const { result, store } = renderTheme();
     act(() => {
-      store.dispatch(setThemeMode('system'));
+      chooseThemeMode(store.dispatch, 'system');
     });
     expect(getString(STORAGE_KEYS.THEME_MODE)).toBeUndefined();
     expect(result.current).toMatchObject({ selectedMode: 'system', mode: 'dark' });

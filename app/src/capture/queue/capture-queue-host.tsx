@@ -6,13 +6,13 @@ import { uploadReceipt } from '@/services/receipt-service';
 import { getOwn } from '@/services/user-service';
 import { saveUserInfo } from '@/store/auth-slice';
 import { useAppSelector } from '@/store/hooks';
+import { connectionReturned } from '@/store/queue-slice';
 import type { AppStore } from '@/store/store';
 
 import { watchConnection } from './network-state';
 import { openQueue } from './queue-actions';
 import { queueOwner } from './queue-owner';
 import { photoAddress } from './queue-photos';
-import { connectionReturned } from './queue-slice';
 import { startQueueUploader } from './queue-uploader';
 
 /** Mounted once by the root: opens the list of whoever is signed in and uploads it in the background. */

@@ -2,8 +2,7 @@ import type { useRouter } from 'expo-router';
 
 import { asRouteParam, encodeRouteData } from '@/capture/route-data';
 import { EDIT_RECEIPT_ROUTE } from '@/capture/use-identifier';
-
-import type { QueuedPhoto } from './queue-slice';
+import type { QueuedPhoto } from '@/store/queue-slice';
 
 /** Route parameter that ties the edit screen to the queued photo its record came from. */
 export const QUEUED_PARAM = 'queued';

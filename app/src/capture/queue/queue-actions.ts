@@ -1,10 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { logger } from '@/platform/logger';
+import { photoRemoved, photosQueued, queueOpened, type QueuedPhoto, type QueueState } from '@/store/queue-slice';
 
 import { GUEST_OWNER } from './queue-owner';
+import { keepQueueWritten } from './queue-persistence';
 import { dropPhoto, keepPhoto } from './queue-photos';
-import { photoRemoved, photosQueued, queueOpened, type QueuedPhoto, type QueueState } from './queue-slice';
 import { readQueue, writeQueue } from './queue-storage';
 
 type Store = { getState: () => { queue: QueueState }; dispatch: (action: UnknownAction) => unknown };
@@ -12,10 +13,11 @@ type Store = { getState: () => { queue: QueueState }; dispatch: (action: Unknown
 const newPhotoId = (now: number) => `${now.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 /**
- * Shows the owner's list. Photos a guest queued go with him when he signs in from that guest
- * visit; nobody else's list is ever read.
+ * Shows the owner's list and keeps it written from then on. Photos a guest queued go with him
+ * when he signs in from that guest visit; nobody else's list is ever read.
  */
 export function openQueue(store: Store, owner: string | null, previousOwner: string | null): void {
+  keepQueueWritten(store);
   if (!owner) {
     store.dispatch(queueOpened({ owner: null, items: [] }));
     return;

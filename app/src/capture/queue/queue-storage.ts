@@ -1,6 +1,5 @@
 import { getString, removeItem, setString } from '@/storage/settings-store';
-
-import type { QueuedPhoto, QueuedState } from './queue-slice';
+import type { QueuedPhoto, QueuedState } from '@/store/queue-slice';
 
 const KEY_PREFIX = 'CAPTURE_QUEUE:';
 const STATES: readonly QueuedState[] = ['waiting', 'reading', 'ready', 'failed'];

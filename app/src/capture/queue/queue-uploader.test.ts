@@ -4,14 +4,14 @@ import { logger } from '@/platform/logger';
 import { setEnvironment } from '@/services/environment';
 import { setUpLoopbackApi } from '@/test-support/loopback-server';
 import { uploadReceipt } from '@/services/receipt-service';
-import type { ScannedReceipt } from '@/services/records';
 import { removeItem } from '@/storage/settings-store';
 import { clearAuth, setAuthData, setGuest } from '@/store/auth-slice';
+import { photosQueued, uploadDeferred, uploadStarted, uploadSucceeded, type QueuedPhoto } from '@/store/queue-slice';
+import type { ScannedReceipt } from '@/store/scanned-receipt';
 import { makeStore, store as appStore, type AppStore } from '@/store/store';
 
 import { openQueue } from './queue-actions';
 import { queueOwner } from './queue-owner';
-import { photosQueued, uploadDeferred, uploadStarted, uploadSucceeded, type QueuedPhoto } from './queue-slice';
 import { queueKey, readQueue, writeQueue } from './queue-storage';
 import { startQueueUploader, type QueueUploader } from './queue-uploader';
 

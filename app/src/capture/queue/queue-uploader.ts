@@ -1,8 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { ScannedReceipt, UploadFile } from '@/services/records';
-
-import { ownerUserId } from './queue-owner';
+import type { UploadFile } from '@/services/records';
 import {
   queueReducer,
   uploadDeferred,
@@ -12,7 +10,10 @@ import {
   uploadSucceeded,
   type QueuedPhoto,
   type QueueState,
-} from './queue-slice';
+} from '@/store/queue-slice';
+import type { ScannedReceipt } from '@/store/scanned-receipt';
+
+import { ownerUserId } from './queue-owner';
 import { readQueue, writeQueue } from './queue-storage';
 import { judgeUploadFailure } from './upload-retry';
 

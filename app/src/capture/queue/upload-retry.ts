@@ -1,8 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { CONNECTION_FAILURE_MESSAGE } from '@/services/request';
-
-import type { WaitReason } from './queue-slice';
+import type { WaitReason } from '@/store/queue-slice';
 
 export const FIRST_PAUSE_MS = 2_000;
 export const LONGEST_PAUSE_MS = 5 * 60_000;

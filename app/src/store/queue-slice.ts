@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ScannedReceipt } from '@/services/records';
+import type { ScannedReceipt } from '@/store/scanned-receipt';
 
 export type QueuedState = 'waiting' | 'reading' | 'ready' | 'failed';
 
