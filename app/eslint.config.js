@@ -27,22 +27,13 @@ const testSupport = {
   message: 'Test helpers are for tests only.',
 };
 
-// Code outside React reaches the store singleton; these modules do so today, and no other may
-// (issue 23 narrows them to one).
-const storeReaders = [
-  'src/app/_layout.tsx',
-  'src/localisation/i18n.ts',
-  'src/localisation/translation-service.ts',
-  'src/services/receipt-service.ts',
-  'src/services/report-service.ts',
-  'src/services/request.ts',
-  'src/services/user-service.ts',
-  'src/session/end-backend-session.ts',
-];
+// The store singleton is reached from one module: it gives the root its provider and code
+// outside React what it reads and changes.
+const storeReaders = ['src/store/app-state.tsx'];
 const storeSingleton = {
   name: '@/store/store',
   importNames: ['store'],
-  message: 'Components take the store from its provider (useAppSelector, useAppDispatch).',
+  message: 'Components take the store from its provider (useAppSelector, useAppDispatch); code outside React uses @/store/app-state.',
 };
 
 function importRule(forbidden, message, paths) {

@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { CaptureQueueHost } from '@/capture/queue/capture-queue-host';
 import '@/localisation/start';
@@ -9,13 +8,13 @@ import { AuthProvider } from '@/session/auth-provider';
 import { EnvironmentProvider } from '@/session/environment-provider';
 import { MainLayout } from '@/session/main-layout';
 import { NoticeHost } from '@/storage/notices';
-import { store } from '@/store/store';
+import { AppStateProvider } from '@/store/app-state';
 
 export const unstable_settings = { initialRouteName: '(auth)' };
 
 export default function RootLayout() {
   return (
-    <Provider store={store}>
+    <AppStateProvider>
       <AuthProvider>
         <EnvironmentProvider>
           <GestureRoot style={styles.root}>
@@ -27,7 +26,7 @@ export default function RootLayout() {
           </GestureRoot>
         </EnvironmentProvider>
       </AuthProvider>
-    </Provider>
+    </AppStateProvider>
   );
 }
 

@@ -4,7 +4,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { logger } from '@/platform/logger';
 import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
-import { store } from '@/store/store';
+import { dispatchToStore, keptTexts } from '@/store/app-state';
 import { setCurrentLanguage, setTranslation, setTranslationVersions } from '@/store/translation-slice';
 
 import { en } from './en';
@@ -75,11 +75,11 @@ function getDeviceLanguage(): string {
 // Brings one language's texts up to date from the backend. Server texts are fetched only when
 // the store holds no entry for the language at the listed version.
 export async function loadLanguage(language: string): Promise<void> {
-  const cached = store.getState().translation.languages[language];
+  const cached = keptTexts(language);
   const local = LOCAL_CATALOGUES.get(language);
   try {
     const versions = await getTranslationVersion();
-    store.dispatch(setTranslationVersions(versions));
+    dispatchToStore(setTranslationVersions(versions));
     const currentVersion = versions.find((item) => item.language === language)?.version ?? 0;
     const localSet = local ?? {};
 
@@ -95,7 +95,7 @@ export async function loadLanguage(language: string): Promise<void> {
       return;
     }
     const merged = overlayTextSets(localSet, answer.values);
-    store.dispatch(setTranslation({ language, translation: toStoredSet(merged), version: currentVersion }));
+    dispatchToStore(setTranslation({ language, translation: toStoredSet(merged), version: currentVersion }));
     giveEngine(language, merged);
   } catch (error) {
     logger.error(`❌ Error loading translations for ${language}:`, error);
@@ -109,7 +109,7 @@ export async function changeLanguage(language: string): Promise<void> {
   try {
     await i18n.changeLanguage(language);
     await setStoredLanguage(language);
-    store.dispatch(setCurrentLanguage(language));
+    dispatchToStore(setCurrentLanguage(language));
   } catch (error) {
     logger.error('Dil değiştirme hatası:', error);
     return;
@@ -133,7 +133,7 @@ async function start(): Promise<void> {
       language = getDeviceLanguage();
       await setStoredLanguage(language);
     }
-    store.dispatch(setCurrentLanguage(language));
+    dispatchToStore(setCurrentLanguage(language));
 
     await initialiseEngine(language);
 

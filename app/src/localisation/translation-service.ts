@@ -3,7 +3,7 @@ import axios from 'axios';
 import { logger } from '@/platform/logger';
 import { ENDPOINTS } from '@/services/endpoints';
 import { getApiBaseUrl } from '@/services/environment';
-import { store } from '@/store/store';
+import { dispatchToStore } from '@/store/app-state';
 import {
   setTranslation,
   setTranslationError,
@@ -50,7 +50,7 @@ export async function getTranslationVersion(): Promise<TranslationVersion[]> {
     const list = readVersionList(response.data);
     lastVersionList = list;
     lastVersionFetchAt = Date.now();
-    store.dispatch(setTranslationVersions(list));
+    dispatchToStore(setTranslationVersions(list));
     return list;
   } catch (error) {
     const message = `Error fetching translation versions: ${messageOf(error)}`;
@@ -62,7 +62,7 @@ export async function getTranslationVersion(): Promise<TranslationVersion[]> {
 
 // The backend's texts for one language. The code is one path segment, so it is encoded.
 export async function getTranslation(language: string): Promise<TranslationAnswer> {
-  store.dispatch(setTranslationLoading(true));
+  dispatchToStore(setTranslationLoading(true));
   try {
     const response = await axios.get(
       `${getApiBaseUrl()}/${ENDPOINTS.translation}/${encodeURIComponent(language)}/${PLATFORM}`,
@@ -74,16 +74,16 @@ export async function getTranslation(language: string): Promise<TranslationAnswe
       answer.values = values;
       const versions = await getTranslationVersion();
       const version = versions.find((item) => item.language === language)?.version ?? 1;
-      store.dispatch(setTranslation({ language, translation: toStoredSet(values), version }));
+      dispatchToStore(setTranslation({ language, translation: toStoredSet(values), version }));
     } else {
       delete answer.values;
-      store.dispatch(setTranslationLoading(false));
+      dispatchToStore(setTranslationLoading(false));
     }
     return answer;
   } catch (error) {
     const message = `Error fetching translation: ${messageOf(error)}`;
     logger.error('Error in getTranslation:', message);
-    store.dispatch(setTranslationError(message));
+    dispatchToStore(setTranslationError(message));
     throw new Error(message);
   }
 }

@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { ENDPOINTS } from '@/services/endpoints';
 import { createApiRequest, logCallFailure, messageOf, responseOf } from '@/services/request';
+import { currentAuth } from '@/store/app-state';
 import type { ScannedReceipt } from '@/store/scanned-receipt';
-import { store } from '@/store/store';
 
 import type {
   CorrectedReceipt,
@@ -18,7 +18,7 @@ import type {
 // These calls name the store's token themselves; without one they leave the header to the
 // request layer rather than send "Bearer null".
 function bearerHeader(): Record<string, string> {
-  const { token } = store.getState().auth;
+  const { token } = currentAuth();
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
@@ -52,8 +52,7 @@ async function filePart(uri: string, name: string, type: string): Promise<Blob |
 export async function uploadReceipt(userId?: number | null, file?: UploadFile | null): Promise<ScannedReceipt> {
   try {
     const client = await createApiRequest();
-    const { auth } = store.getState();
-    const id = userId ?? auth.userInfo?.id;
+    const id = userId ?? currentAuth().userInfo?.id;
     const address = id !== undefined && id !== null ? `${ENDPOINTS.uploadReceipt}/${id}` : ENDPOINTS.uploadReceipt;
     if (!file) throw new Error('No file provided for upload');
 

@@ -1,7 +1,7 @@
 // The calls of the duplicate warning and of the exports beyond one month.
 import { ENDPOINTS } from '@/services/endpoints';
 import { createApiRequest, getBaseUrl, logCallFailure, readStoredToken, responseOf } from '@/services/request';
-import { store } from '@/store/store';
+import { currentAuth, currentLanguage } from '@/store/app-state';
 
 import type { ExcelBody, ReceiptListItem } from './records';
 
@@ -60,10 +60,9 @@ export async function getReceiptExcelByRange(userId: number, range: MonthRange):
  * layer; the token is found as that layer finds it.
  */
 export async function receiptArchiveRequest(userId: number, range: MonthRange): Promise<{ url: string; headers: Record<string, string> }> {
-  const { auth, translation } = store.getState();
   const query = `from=${encodeURIComponent(range.from)}&to=${encodeURIComponent(range.to)}`;
-  const headers: Record<string, string> = { 'Accept-Language': translation.currentLanguage || 'tr' };
-  const token = auth.token || (await readStoredToken());
+  const headers: Record<string, string> = { 'Accept-Language': currentLanguage() || 'tr' };
+  const token = currentAuth().token || (await readStoredToken());
   if (token) headers.Authorization = `Bearer ${token}`;
   return { url: `${getBaseUrl()}${ENDPOINTS.getReceiptArchive}/${encodeURIComponent(String(userId))}?${query}`, headers };
 }

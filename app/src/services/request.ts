@@ -12,8 +12,8 @@ import { ENDPOINTS } from '@/services/endpoints';
 import { getApiUrl } from '@/services/environment';
 import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
 import { TOKEN_KEYS, tokenStore } from '@/storage/token-store';
+import { currentAuth, currentLanguage, dispatchToStore } from '@/store/app-state';
 import { clearAuth, updateTokens } from '@/store/auth-slice';
-import { store } from '@/store/store';
 import type { LoginType } from '@/store/user-record';
 
 import type { TokenPair } from './records';
@@ -57,9 +57,8 @@ export async function readStoredToken(): Promise<string | null> {
 }
 
 async function attachSession(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const { auth, translation } = store.getState();
-  const language = translation.currentLanguage || 'tr';
-  const token = auth.token || (await readStoredToken());
+  const language = currentLanguage() || 'tr';
+  const token = currentAuth().token || (await readStoredToken());
   if (token) config.headers.set('Authorization', bearer(token));
   config.headers.set('Accept-Language', language);
   return config;
@@ -74,7 +73,7 @@ function isCancelled(error: AxiosError): boolean {
 }
 
 async function endSession(): Promise<void> {
-  store.dispatch(clearAuth());
+  dispatchToStore(clearAuth());
   try {
     await Promise.all(TOKEN_KEYS.map((key) => tokenStore.removeItem(key)));
     await asyncStore.removeItems([ASYNC_KEYS.AUTH_LOGIN_TYPE, ASYNC_KEYS.USER_INFO]);
@@ -117,7 +116,7 @@ export async function createApiRequest(): Promise<AxiosInstance> {
     withCredentials: true,
   });
 
-  const token = store.getState().auth.token;
+  const { token } = currentAuth();
   if (token) {
     setDefaultAuthorization(token);
   } else {
@@ -158,7 +157,7 @@ export async function authenticateWithProvider(idToken: string, provider: LoginT
     if (!body || typeof body !== 'object' || !body.token || !body.refreshToken) {
       throw new Error('Invalid response from auth endpoint');
     }
-    store.dispatch(updateTokens({ token: body.token, refreshToken: body.refreshToken }));
+    dispatchToStore(updateTokens({ token: body.token, refreshToken: body.refreshToken }));
     return body as TokenPair;
   } catch (error) {
     logAuthenticationError(error);

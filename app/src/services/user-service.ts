@@ -1,6 +1,6 @@
 import { createApiRequest, logCallFailure } from '@/services/request';
 import { ENDPOINTS } from '@/services/endpoints';
-import { store } from '@/store/store';
+import { currentAuth } from '@/store/app-state';
 import type { UserRecord } from '@/store/user-record';
 
 import type { AccountStatusAnswer, ProfileUpdate, StatusChange } from './records';
@@ -9,7 +9,7 @@ import type { AccountStatusAnswer, ProfileUpdate, StatusChange } from './records
 // token held they leave it to the request layer instead of sending "Bearer null".
 async function clientWithSessionDefault() {
   const client = await createApiRequest();
-  const token = store.getState().auth.token;
+  const token = currentAuth().token;
   if (token) client.defaults.headers.common.Authorization = `Bearer ${token}`;
   return client;
 }

@@ -1,9 +1,9 @@
 import { logout } from '@/services/user-service';
 import { ASYNC_KEYS } from '@/storage/async-store';
 import { tokenStore } from '@/storage/token-store';
+import { currentAuth } from '@/store/app-state';
 import { setAuthData } from '@/store/auth-slice';
 import type { AppDispatch } from '@/store/store';
-import { store } from '@/store/store';
 
 import { storeBackendSession } from './backend-session';
 
@@ -17,7 +17,7 @@ export async function endBackendSession(dispatch: AppDispatch) {
 // survives; no answer or a failure never holds the sign-out up (the call logs it).
 export async function logOutOfBackend(): Promise<void> {
   // The store may be emptied already; the kept keys still hold the token until the sign-out ends.
-  const token = store.getState().auth.token || (await tokenStore.getItem(ASYNC_KEYS.AUTH_TOKEN).catch(() => null));
+  const token = currentAuth().token || (await tokenStore.getItem(ASYNC_KEYS.AUTH_TOKEN).catch(() => null));
   if (!token) return;
   await logout(token).catch(() => undefined);
 }
