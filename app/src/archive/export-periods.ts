@@ -2,7 +2,7 @@
 import type { MonthRange } from '@/services/report-service';
 
 import { exportFileName } from './formats';
-import type { Period } from './use-receipt-pages';
+import type { Period } from './receipt-period';
 
 export type ExportKind = 'month' | 'quarter' | 'year';
 

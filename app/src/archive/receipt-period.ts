@@ -1,4 +1,5 @@
-import type { Period } from './use-receipt-pages';
+/** A month of a year; the month counts from 0, as in a Date. */
+export type Period = { month: number; year: number };
 
 const YEARS_OFFERED = 10;
 

@@ -7,7 +7,7 @@ import { logger } from '@/platform/logger';
 import { getReceiptExcelByMonth } from '@/services/receipt-service';
 
 import { exportFileName, formatFullDateForAPI, MONTH_KEYS } from './formats';
-import type { Period } from './use-receipt-pages';
+import type { Period } from './receipt-period';
 import { openWorkbook, saveWorkbook, type SavedWorkbook } from './workbook-file';
 
 export const STORE_SEARCH_URL = 'market://search?q=microsoft excel';

@@ -8,8 +8,8 @@ import { getReceiptExcelByRange } from '@/services/report-service';
 import { saveArchive, shareArchive, type ArchiveFailure, type SavedArchive } from './archive-file';
 import { exportFileNameOf, exportRange, periodLabel, type ExportKind } from './export-periods';
 import { MONTH_KEYS } from './formats';
+import type { Period } from './receipt-period';
 import { exportFailureKey } from './use-excel-export';
-import type { Period } from './use-receipt-pages';
 import { openWorkbook, saveWorkbook } from './workbook-file';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

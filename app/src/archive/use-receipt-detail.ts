@@ -7,8 +7,9 @@ import { logger } from '@/platform/logger';
 import { deleteReceipt } from '@/services/receipt-service';
 import type { ReceiptListItem } from '@/services/records';
 
+import type { Period } from './receipt-period';
 import { UPDATE_RECEIPT_ROUTE, updateParams } from './update-params';
-import { requestPage, type Period } from './use-receipt-pages';
+import { requestPage } from './use-receipt-pages';
 
 type ReceiptDetailDeps = {
   userId: number | undefined;

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { periodOf, startingPeriod } from './receipt-period';
-import type { Period } from './use-receipt-pages';
+import { periodOf, startingPeriod, type Period } from './receipt-period';
 
 /**
  * The period the receipts tab shows: the current month, or the month a save sent the tab to with
