@@ -14,7 +14,8 @@ const above = {
   areas: ['app'],
   middle: ['app', ...areas],
   services: ['app', ...areas, ...middle, 'controls'],
-  store: ['app', ...areas, ...middle, 'services', 'controls', 'theme'],
+  // The store does no I/O: it does not reach the device's stores either.
+  store: ['app', ...areas, ...middle, 'services', 'controls', 'theme', 'storage'],
   storage: ['app', ...areas, ...middle, 'services', 'store', 'controls'],
   platform: ['app', ...areas, ...middle, 'services', 'store', 'storage', 'controls'],
   controls: ['app', ...areas, ...middle, 'services', 'store', 'storage'],
@@ -76,7 +77,7 @@ module.exports = defineConfig([
   ),
   ...restrict(middle, above.middle, 'Session, capture and localisation know no route or area.'),
   ...restrict(['services'], above.services, 'Services know no screen, session manager or control.'),
-  ...restrict(['store'], above.store, 'The store knows no screen, service or capture code.'),
+  ...restrict(['store'], above.store, 'The store knows no screen, service or capture code, and writes nothing to the device.'),
   ...restrict(['storage'], above.storage, 'Storage sits below the store.'),
   ...restrict(['platform'], above.platform, 'Platform modules sit at the bottom.'),
   ...restrict(['controls'], above.controls, 'Controls draw and never fetch: they take from theme and platform only.'),
