@@ -89,6 +89,12 @@ describe('useTheme', () => {
     expect(result.current).toMatchObject({ selectedMode: 'system', mode: 'dark' });
   });
 
+  it('drops a stored value this version does not know', () => {
+    setString(STORAGE_KEYS.THEME_MODE, 'sepia');
+    renderTheme();
+    expect(getString(STORAGE_KEYS.THEME_MODE)).toBeUndefined();
+  });
+
   it('stops watching the device when the screen closes', () => {
     const { unmount } = renderTheme();
     expect(listeners.size).toBe(1);
