@@ -14,7 +14,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { readerSettingsFromEnv } from '../src/reader/create-reader.js';
+import { readerSettingsFromEnv } from '../src/config.js';
 import { createLocalReader } from '../src/reader/local-reader.js';
 import { decodeQrCodes } from '../src/reader/qr-code-decode.js';
 import { invoiceFieldsFromQr } from '../src/reader/qr-invoice-fields.js';

@@ -10,7 +10,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createWorker, OEM } from 'tesseract.js';
-import { readerSettingsFromEnv } from '../src/reader/create-reader.js';
+import { readerSettingsFromEnv } from '../src/config.js';
 import { createLocalReader } from '../src/reader/local-reader.js';
 import { OCR_LANGUAGES, prepareLanguageFolder } from '../src/reader/language-data.js';
 import { loadOpenCv } from '../src/reader/opencv.js';

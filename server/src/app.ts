@@ -45,7 +45,7 @@ function statusMessage(error: FastifyError, status: number): MessageKey {
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<{ app: FastifyInstance; context: AppContext }> {
   const app = Fastify({
     logger: options.logger === false ? false : {
-      level: options.logger?.level ?? process.env.LOG_LEVEL ?? 'info',
+      level: options.logger?.level ?? config.logLevel,
       ...(options.logger?.stream ? { stream: options.logger.stream } : {}),
       base: { role: config.role },
       serializers: {
@@ -89,10 +89,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
           ? import('./reading-queue/queue-reader.js').then(({ createQueueReader }) =>
               createQueueReader({ databaseUrl: config.databaseUrl!, ...config.readerQueue, queueLimit: config.readerQueue.limit }),
             )
-          : Promise.all([allTaxOffices(db), import('./reader/create-reader.js')]).then(([offices, { createReader, readerSettingsFromEnv }]) => {
-              const { poolSize, timeoutMs } = readerSettingsFromEnv();
-              return createReader({ kind: config.receiptReader, offices, poolSize, timeoutMs });
-            });
+          : Promise.all([allTaxOffices(db), import('./reader/create-reader.js')]).then(([offices, { createReader }]) =>
+              createReader({ ...config.reader, offices }),
+            );
       // A reader that failed to start is tried again at the next upload.
       readerPromise.catch(() => {
         readerPromise = undefined;

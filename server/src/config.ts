@@ -4,6 +4,7 @@ import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { S3Settings } from './files/s3-image-store.js';
 import { guardSettingsFromEnv, GuardSettingsError, type GuardSettings } from './http/guard-settings.js';
+import type { VisionSettings } from './reader/vision-reader.js';
 
 export const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const repositoryRoot = resolve(serverDir, '..');
@@ -17,6 +18,14 @@ export function defaultTaxOfficesFile(): string {
 }
 
 export type Role = 'production' | 'test';
+
+export type ReaderSettings = {
+  /** 'local' or 'vision' */
+  kind: string;
+  poolSize: number;
+  timeoutMs: number;
+  vision: VisionSettings;
+};
 
 export type Config = {
   port: number;
@@ -32,7 +41,8 @@ export type Config = {
   deleteGraceDays: number;
   draftKeepDays: number;
   uploadLimitBytes: number;
-  receiptReader: string;
+  reader: ReaderSettings;
+  logLevel: string;
   taxOfficesFile: string;
   /** the document server's address as the workbook links to it; null takes the request's own */
   documentUrl: string | null;
@@ -89,6 +99,37 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) throw new ConfigError(`${name} must be a positive number, got "${raw}"`);
   return value;
+}
+
+function positiveInteger(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) throw new ConfigError(`${name} must be a positive whole number`);
+  return value;
+}
+
+/** RECEIPT_READER, READER_POOL_SIZE, READER_TIMEOUT_MS and the vision reader's VISION_API_URL, VISION_MODEL, VISION_API_KEY. */
+export function readerSettingsFromEnv(env: Env = process.env): ReaderSettings {
+  return {
+    kind: env.RECEIPT_READER?.trim() || 'local',
+    poolSize: positiveInteger(env, 'READER_POOL_SIZE', 2),
+    timeoutMs: positiveInteger(env, 'READER_TIMEOUT_MS', 20_000),
+    vision: { url: env.VISION_API_URL ?? '', model: env.VISION_MODEL ?? '', apiKey: env.VISION_API_KEY || undefined },
+  };
+}
+
+export const logLevelOf = (env: Env = process.env): string => env.LOG_LEVEL ?? 'info';
+
+export type WorkerConfig = { databaseUrl: string; jobExpireSeconds: number; reader: ReaderSettings };
+
+/** The settings of a reading worker, which shares the API instances' database. */
+export function loadWorkerConfig(env: Env = process.env): WorkerConfig {
+  const url = env.DATABASE_URL?.trim();
+  if (!url || !/^postgres(ql)?:\/\//i.test(url)) throw new ConfigError('DATABASE_URL must name the PostgreSQL database the API instances use');
+  const expire = Number(env.READER_JOB_EXPIRE_SECONDS?.trim() || 60);
+  if (!Number.isInteger(expire) || expire < 1) throw new ConfigError('READER_JOB_EXPIRE_SECONDS must be a positive whole number');
+  return { databaseUrl: url, jobExpireSeconds: expire, reader: readerSettingsFromEnv(env) };
 }
 
 export function isLoopbackHost(host: string): boolean {
@@ -161,9 +202,10 @@ export function loadConfig(env: Env = process.env): Config {
   }
 
   const taxOfficesText = env.TAX_OFFICES_FILE?.trim() || defaultTaxOfficesFile();
+  const reader = readerSettingsFromEnv(env);
   let guards: GuardSettings;
   try {
-    guards = guardSettingsFromEnv(env);
+    guards = guardSettingsFromEnv(env, reader);
   } catch (error) {
     if (error instanceof GuardSettingsError) throw new ConfigError(error.message);
     throw error;
@@ -186,7 +228,8 @@ export function loadConfig(env: Env = process.env): Config {
     deleteGraceDays: positiveNumber(env, 'DELETE_GRACE_DAYS', 30),
     draftKeepDays: positiveNumber(env, 'DRAFT_KEEP_DAYS', 30),
     uploadLimitBytes: Math.floor(positiveNumber(env, 'UPLOAD_LIMIT_MB', 10) * 1024 * 1024),
-    receiptReader,
+    reader,
+    logLevel: logLevelOf(env),
     taxOfficesFile: isAbsolute(taxOfficesText) ? taxOfficesText : resolve(process.cwd(), taxOfficesText),
     documentUrl: documentText === '' ? null : documentText.replace(/\/?$/, '/'),
     guards,

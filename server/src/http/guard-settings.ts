@@ -1,5 +1,3 @@
-import { readerSettingsFromEnv } from '../reader/create-reader.js';
-
 /** Limits that keep the backend answering under load and abuse. */
 export type GuardSettings = {
   /** uploads admitted at once: being received, waiting for the reader or being read */
@@ -43,14 +41,8 @@ function trustProxyOf(raw: string | undefined): GuardSettings['trustProxy'] {
 
 export const LOOPBACK_ORIGINS = 'loopback';
 
-export function guardSettingsFromEnv(env: Env): GuardSettings {
-  let poolSize: number;
-  let kind: string;
-  try {
-    ({ poolSize, kind } = readerSettingsFromEnv(env as NodeJS.ProcessEnv));
-  } catch (error) {
-    throw new GuardSettingsError((error as Error).message);
-  }
+/** The guards sized to the receipt reader: its kind and its pool of workers. */
+export function guardSettingsFromEnv(env: Env, { poolSize, kind }: { poolSize: number; kind: string }): GuardSettings {
   const origins = (env.CORS_ORIGINS ?? '').split(',').map((item) => item.trim().replace(/\/+$/, '')).filter(Boolean);
   const readerQueueLimit = wholeNumber(env, 'READER_QUEUE_LIMIT', poolSize * 4);
   return {

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { createReader, readerSettingsFromEnv } from './create-reader.js';
+import { readerSettingsFromEnv } from '../config.js';
+import { createReader } from './create-reader.js';
 import { loadTaxOffices, taxOfficesFilePath } from './tax-offices-file.js';
 
 // npm run -s read-receipt -w server -- FILE...

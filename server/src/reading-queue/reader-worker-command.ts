@@ -1,25 +1,25 @@
 // npm run reader-worker -w server: a reading worker with its own warm reader pool, on any
 // machine that reaches the shared PostgreSQL database.
 import pino from 'pino';
+import { ConfigError, loadWorkerConfig, logLevelOf, type WorkerConfig } from '../config.js';
 import { migrate, openDatabase } from '../db/database.js';
 import { withDatabaseLock } from '../db/lock.js';
-import { createReader, readerSettingsFromEnv } from '../reader/create-reader.js';
+import { createReader } from '../reader/create-reader.js';
 import { allTaxOffices } from '../tax-offices/repository.js';
 import { startReadingWorker } from './reading-worker.js';
 
-const log = pino({ level: process.env.LOG_LEVEL ?? 'info', base: { role: 'reader-worker' } });
+const log = pino({ level: logLevelOf(), base: { role: 'reader-worker' } });
 
 async function main() {
-  const databaseUrl = process.env.DATABASE_URL?.trim();
-  if (!databaseUrl || !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
-    log.error('DATABASE_URL must name the PostgreSQL database the API instances use');
+  let config: WorkerConfig;
+  try {
+    config = loadWorkerConfig();
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    log.error(error.message);
     process.exit(1);
   }
-  const expire = Number(process.env.READER_JOB_EXPIRE_SECONDS?.trim() || 60);
-  if (!Number.isInteger(expire) || expire < 1) {
-    log.error('READER_JOB_EXPIRE_SECONDS must be a positive whole number');
-    process.exit(1);
-  }
+  const { databaseUrl, jobExpireSeconds: expire } = config;
 
   // The reader matches tax offices by name, so it needs the list; the tables may be new.
   const db = openDatabase('', databaseUrl);
@@ -32,8 +32,8 @@ async function main() {
   }
   if (offices.length === 0) log.warn('the tax office list is empty; offices are not matched until an API instance has imported them');
 
-  const { kind, poolSize, timeoutMs } = readerSettingsFromEnv();
-  const reader = createReader({ kind, offices, poolSize, timeoutMs });
+  const { kind, poolSize } = config.reader;
+  const reader = createReader({ ...config.reader, offices });
   const worker = await startReadingWorker({ databaseUrl, jobExpireSeconds: expire, concurrency: poolSize }, reader);
   log.info({ reader: kind, poolSize }, 'reading worker ready');
 
