@@ -8,12 +8,15 @@ import { migrate, openDatabase } from './db/database.js';
 import { withDatabaseLock } from './db/lock.js';
 import { openImageStore } from './files/open-image-store.js';
 import { fileRoutes } from './files/routes.js';
+import { apiDocs } from './http/api-docs.js';
 import { bearerAuthentication } from './http/authenticate.js';
 import { allowCrossOrigin } from './http/cors.js';
 import { ApiError } from './http/errors.js';
 import { loggableUrl, redactSecrets } from './http/log-redaction.js';
 import { languageOf, text, type MessageKey } from './http/messages.js';
 import { rateLimits } from './http/rate-limits.js';
+import { schemaFailure } from './http/schema-errors.js';
+import { utf16Length } from './http/schema.js';
 import { pageRoutes } from './pages/privacy-policy.js';
 import { purge } from './purge.js';
 import type { ReceiptReader } from './reader/types.js';
@@ -56,6 +59,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     trustProxy: config.guards.trustProxy,
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: 16 * 1024 },
+    // Requests are checked as they come: a number sent as text is no number.
+    ajv: { customOptions: { coerceTypes: false, keywords: [utf16Length] } },
+    schemaErrorFormatter: schemaFailure(),
   });
 
   if (config.acceptEmulatorTokens) {
@@ -147,6 +153,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   await allowCrossOrigin(app, config.guards.corsOrigins);
   await rateLimits(app, config.guards.rateLimits);
+  await apiDocs(app);
 
   // Everything a user owns sits behind the bearer token; the hook belongs to this scope's routes only.
   await app.register(async (scope) => {

@@ -2,7 +2,8 @@ import type { AppContext } from './context.js';
 import { forgetExpiredSessions } from './auth/sessions.js';
 import { withDatabaseLock } from './db/lock.js';
 import { sweepOrphanImages } from './files/orphan-sweep.js';
-import { deleteReceipts } from './receipts/repository.js';
+import { deleteReceipts, receiptIdsOf, staleDraftIds } from './receipts/repository.js';
+import { deleteUsers, usersDueForDeletion } from './users/repository.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CHUNK = 500;
@@ -31,19 +32,17 @@ export async function purge(context: AppContext, now = new Date()): Promise<Purg
 
 async function purgeNow(context: AppContext, now: Date): Promise<PurgeResult> {
   const { db } = context;
-  const due = await db.selectFrom('users').select('id').where('deleteDate', 'is not', null).where('deleteDate', '<=', now.toISOString()).execute();
-  const userIds = due.map((user) => user.id);
+  const userIds = await usersDueForDeletion(db, now);
   let receipts = 0;
   let files = 0;
   if (userIds.length > 0) {
-    const owned = await db.selectFrom('receipts').select('id').where('userId', 'in', userIds).execute();
-    files += await removeReceipts(context, owned.map((receipt) => receipt.id));
+    const owned = await receiptIdsOf(db, userIds);
+    files += await removeReceipts(context, owned);
     receipts = owned.length;
-    await db.deleteFrom('users').where('id', 'in', userIds).execute();
+    await deleteUsers(db, userIds);
   }
-  const cutoff = new Date(now.getTime() - context.config.draftKeepDays * DAY_MS).toISOString();
-  const drafts = await db.selectFrom('receipts').select('id').where('status', '=', 'draft').where('createdAt', '<', cutoff).execute();
-  files += await removeReceipts(context, drafts.map((draft) => draft.id));
+  const drafts = await staleDraftIds(db, new Date(now.getTime() - context.config.draftKeepDays * DAY_MS));
+  files += await removeReceipts(context, drafts);
   const orphans = await sweepOrphanImages(context, now);
   const endedSessions = await forgetExpiredSessions(db, now);
   return { users: userIds.length, receipts, drafts: drafts.length, files, orphans, endedSessions };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/errors.js';
+import { isStoredImage } from '../receipts/repository.js';
 import { PathOutsideError } from './image-store.js';
 import { storedName } from './stored-name.js';
 
@@ -13,7 +14,7 @@ export async function fileRoutes(app: FastifyInstance, context: AppContext) {
       // Only an image a receipt still names is served: a file whose row went is gone, even
       // before the file itself is removed.
       const file = storedName(path);
-      const named = file && (await context.db.selectFrom('receiptImages').select('id').where('path', '=', path).executeTakeFirst());
+      const named = file ? await isStoredImage(context.db, path) : false;
       image = named ? await context.images.read(path) : null;
     } catch (error) {
       if (error instanceof PathOutsideError) throw new ApiError(400, 'invalidFilePath');

@@ -1,5 +1,5 @@
-import type { BodyReader } from '../http/body.js';
 import { ApiError } from '../http/errors.js';
+import type { SaveBody } from './schemas.js';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
@@ -37,16 +37,16 @@ export type ReceiptFields = {
 };
 
 /** The checked fields of a save or an update; the first fault found is the answer. */
-export function readReceiptFields(body: BodyReader): ReceiptFields {
-  const receiptDate = body.string('receiptDate', 10).trim();
+export function readReceiptFields(body: SaveBody): ReceiptFields {
+  const receiptDate = body.receiptDate.trim();
   if (!isCalendarDate(receiptDate)) throw new ApiError(400, 'invalidReceiptDate');
-  const receiptTime = body.string('receiptTime', 8).trim();
+  const receiptTime = body.receiptTime.trim();
   if (!isClockTime(receiptTime)) throw new ApiError(400, 'invalidReceiptTime');
-  const receiptNumber = body.string('receiptNumber', 100).trim();
+  const receiptNumber = body.receiptNumber.trim();
   if (receiptNumber === '') throw new ApiError(400, 'receiptNumberRequired');
-  const total = toKurus(body.number('totalAmount'));
+  const total = toKurus(body.totalAmount);
   if (total === null || total <= 0) throw new ApiError(400, 'invalidTotalAmount');
-  const vat = toKurus(body.number('vatAmount'));
+  const vat = toKurus(body.vatAmount);
   if (vat === null || vat < 0) throw new ApiError(400, 'invalidVatAmount');
   if (vat > total) throw new ApiError(400, 'vatAboveTotal');
   return {
@@ -55,9 +55,9 @@ export function readReceiptFields(body: BodyReader): ReceiptFields {
     receiptNumber,
     totalAmountKurus: total,
     vatAmountKurus: vat,
-    taxOfficeName: body.optionalString('taxOfficeName', 200).trim(),
-    taxIdentificationNumber: body.optionalString('taxIdentificationNumber', 20).trim(),
-    businessName: body.optionalString('businessName', 200).trim(),
+    taxOfficeName: (body.taxOfficeName ?? '').trim(),
+    taxIdentificationNumber: (body.taxIdentificationNumber ?? '').trim(),
+    businessName: (body.businessName ?? '').trim(),
   };
 }
 

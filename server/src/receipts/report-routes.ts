@@ -1,14 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { requireOwn } from '../http/authenticate.js';
-import { BodyReader, pathId } from '../http/body.js';
 import { ApiError } from '../http/errors.js';
 import { languageOf } from '../http/messages.js';
+import { schemaFailure } from '../http/schema-errors.js';
 import { receiptArchive } from './archive-zip.js';
 import { reportBaseName, reportRange, singleMonth, type ReportRange } from './report-range.js';
 import { reportRows } from './report-rows.js';
 import { monthRange } from './fields.js';
+import { archiveSchema, monthWorkbookSchema, rangeWorkbookSchema, type ArchiveQuery, type RangeBody } from './schemas.js';
 import { buildReceiptWorkbook } from './workbook.js';
+
+// A month of the wrong kind in the query is answered as a malformed month.
+const rangeMonthFault = (field: string) => new ApiError(400, 'invalidRangeMonth', { values: { field } });
 
 /** The document server's address of an image, as the workbook links to it. */
 function photoUrlOf(context: AppContext, request: FastifyRequest) {
@@ -26,26 +30,26 @@ export async function reportRoutes(app: FastifyInstance, context: AppContext) {
     return { rows, data };
   };
 
-  app.post('/api/receipt/create-excel-by-month/:userId/:monthDate', async (request) => {
+  app.post('/api/receipt/create-excel-by-month/:userId/:monthDate', { schema: monthWorkbookSchema }, async (request) => {
     const params = request.params as { userId: string; monthDate: string };
-    const user = requireOwn(request, pathId(params.userId, 'userId'));
+    const user = requireOwn(request, Number(params.userId));
     const month = monthRange(params.monthDate);
     if (!month) throw new ApiError(400, 'invalidMonth');
     const { data } = await workbookOf(request, user.id, singleMonth(month), 'noReceiptsForMonth');
     return { excelBase64: data.toString('base64') };
   });
 
-  app.post('/api/receipt/create-excel-by-range/:userId', async (request) => {
-    const user = requireOwn(request, pathId((request.params as { userId: string }).userId, 'userId'));
-    const body = new BodyReader(request.body);
-    const range = reportRange(body.optionalString('from', 7), body.optionalString('to', 7));
+  app.post('/api/receipt/create-excel-by-range/:userId', { schema: rangeWorkbookSchema }, async (request) => {
+    const user = requireOwn(request, Number((request.params as { userId: string }).userId));
+    const body = request.body as RangeBody;
+    const range = reportRange(body.from ?? '', body.to ?? '');
     const { data } = await workbookOf(request, user.id, range, 'noReceiptsForRange');
     return { excelBase64: data.toString('base64') };
   });
 
-  app.get('/api/receipt/archive/:userId', async (request, reply) => {
-    const user = requireOwn(request, pathId((request.params as { userId: string }).userId, 'userId'));
-    const query = request.query as { from?: unknown; to?: unknown };
+  app.get('/api/receipt/archive/:userId', { schema: archiveSchema, schemaErrorFormatter: schemaFailure({ querystring: rangeMonthFault }) }, async (request, reply) => {
+    const user = requireOwn(request, Number((request.params as { userId: string }).userId));
+    const query = request.query as ArchiveQuery;
     const range = reportRange(query.from, query.to);
     const { rows, data } = await workbookOf(request, user.id, range, 'noReceiptsForRange');
     const name = reportBaseName(range);

@@ -1,5 +1,8 @@
 import type { Db } from '../db/database.js';
 import type { Receipt } from '../db/schema.js';
+import { receiptNumberKey } from './duplicates.js';
+import type { ReceiptFields } from './fields.js';
+import { qrColumns } from './qr-columns.js';
 import type { FieldStatus, ScannedFieldName, ScannedFields, VatRateLine } from '../reader/types.js';
 import { fromKurus } from './fields.js';
 
@@ -193,4 +196,65 @@ export async function deleteReceipts(db: Db, ids: number[]): Promise<string[]> {
     await trx.deleteFrom('receipts').where('id', 'in', ids).execute();
     return images.map((image) => image.path);
   });
+}
+
+/** A draft of what the reader found in a photo, with the stored image; answers the draft's id. */
+export async function insertDraft(db: Db, userId: number, fields: ScannedFields, image: { path: string; contentType: string }): Promise<number> {
+  const now = new Date().toISOString();
+  return db.transaction().execute(async (trx) => {
+    const receipt = await trx
+      .insertInto('receipts')
+      .values({
+        userId,
+        status: 'draft',
+        businessName: null,
+        receiptNumber: null,
+        receiptDate: null,
+        receiptTime: null,
+        taxOfficeId: null,
+        taxOfficeName: null,
+        taxIdentificationNumber: null,
+        vatAmountKurus: null,
+        totalAmountKurus: null,
+        scanned: JSON.stringify(fields),
+        createdAt: now,
+        updatedAt: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx.insertInto('receiptImages').values({ receiptId: receipt.id, ...image }).execute();
+    return receipt.id;
+  });
+}
+
+/** Keeps the checked fields of a draft or a saved receipt, which is saved from then on. */
+export async function saveReceipt(db: Db, receipt: Receipt, fields: ReceiptFields, office: { id: number; name: string }): Promise<void> {
+  await db
+    .updateTable('receipts')
+    .set({
+      ...fields,
+      receiptNumberKey: receiptNumberKey(fields.receiptNumber),
+      ...qrColumns(scannedOf(receipt), fields),
+      taxOfficeId: office.id,
+      taxOfficeName: office.name,
+      status: 'saved',
+      updatedAt: new Date().toISOString(),
+    })
+    .where('id', '=', receipt.id)
+    .execute();
+}
+
+export async function isStoredImage(db: Db, path: string): Promise<boolean> {
+  return (await db.selectFrom('receiptImages').select('id').where('path', '=', path).executeTakeFirst()) !== undefined;
+}
+
+export async function receiptIdsOf(db: Db, userIds: number[]): Promise<number[]> {
+  const rows = await db.selectFrom('receipts').select('id').where('userId', 'in', userIds).execute();
+  return rows.map((row) => row.id);
+}
+
+/** Drafts made before the cutoff and never saved. */
+export async function staleDraftIds(db: Db, cutoff: Date): Promise<number[]> {
+  const rows = await db.selectFrom('receipts').select('id').where('status', '=', 'draft').where('createdAt', '<', cutoff.toISOString()).execute();
+  return rows.map((row) => row.id);
 }

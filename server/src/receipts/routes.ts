@@ -3,20 +3,32 @@ import type { AppContext } from '../context.js';
 import { crashPoint } from '../crash-point.js';
 import { sniffImage } from '../files/image-store.js';
 import { currentUser, requireOwn } from '../http/authenticate.js';
-import { BodyReader, pathId } from '../http/body.js';
+import { idValue, optionalIdValue } from '../http/body.js';
 import { ApiError } from '../http/errors.js';
+import { fieldInvalid, schemaFailure } from '../http/schema-errors.js';
 import { languageOf, text } from '../http/messages.js';
 import { fieldStatus } from '../reader/field-status.js';
 import { UnreadableImageError, type ScannedFieldName, type ScannedFields } from '../reader/types.js';
 import { ReaderBusyError } from '../reading-queue/reader-busy.js';
 import { findTaxOffice, resolveTaxOffice } from '../tax-offices/repository.js';
-import { findDuplicate, receiptNumberKey } from './duplicates.js';
+import { findDuplicate } from './duplicates.js';
 import { isCalendarDate, monthRange, readReceiptFields } from './fields.js';
-import { qrColumns, scannedEttn } from './qr-columns.js';
+import { scannedEttn } from './qr-columns.js';
 import { reportRoutes } from './report-routes.js';
-import { deleteReceipts, findReceipt, listItem, monthPage, scannedOf, toScannedReceipt } from './repository.js';
+import { deleteReceipts, findReceipt, insertDraft, listItem, monthPage, saveReceipt, scannedOf, toScannedReceipt } from './repository.js';
 import { checkedPixels } from './photo-check.js';
 import { ReadingQueue, type Admission } from './reading-queue.js';
+import {
+  deleteSchema,
+  duplicateSchema,
+  getSchema,
+  listSchema,
+  saveSchema,
+  uploadSchema,
+  type DuplicateQuery,
+  type ListBody,
+  type SaveBody,
+} from './schemas.js';
 
 /** How long the application waits for the answer to an upload. */
 export const APP_UPLOAD_TIMEOUT_MS = 30_000;
@@ -95,14 +107,7 @@ async function scannedDuplicate(context: AppContext, userId: number, fields: Sca
   });
 }
 
-function queryText(query: Record<string, unknown>, field: string, maxLength: number): string {
-  const value = query[field];
-  if (value === undefined) return '';
-  if (typeof value !== 'string' || value.length > maxLength) {
-    throw new ApiError(400, 'badRequest', { description: 'invalidDuplicateQuery', values: { field } });
-  }
-  return value.trim();
-}
+const duplicateQueryFault = (field: string) => new ApiError(400, 'badRequest', { description: 'invalidDuplicateQuery', values: { field } });
 
 export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
   const { db, images, config } = context;
@@ -114,7 +119,7 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
 
   const upload = async (request: FastifyRequest) => {
     const { userId } = request.params as { userId?: string };
-    const user = userId === undefined ? currentUser(request) : requireOwn(request, pathId(userId, 'userId'));
+    const user = userId === undefined ? currentUser(request) : requireOwn(request, Number(userId));
     // The place is taken before the body is received, so a refused upload holds no photo in memory.
     const admission = queue.admit();
     try {
@@ -149,45 +154,22 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
 
     const path = await images.save(data, kind);
     try {
-      const now = new Date().toISOString();
-      const id = await db.transaction().execute(async (trx) => {
-        const receipt = await trx
-          .insertInto('receipts')
-          .values({
-            userId,
-            status: 'draft',
-            businessName: null,
-            receiptNumber: null,
-            receiptDate: null,
-            receiptTime: null,
-            taxOfficeId: null,
-            taxOfficeName: null,
-            taxIdentificationNumber: null,
-            vatAmountKurus: null,
-            totalAmountKurus: null,
-            scanned: JSON.stringify(fields),
-            createdAt: now,
-            updatedAt: now,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        await trx.insertInto('receiptImages').values({ receiptId: receipt.id, path, contentType: kind.contentType }).execute();
-        return receipt.id;
-      });
+      const id = await insertDraft(db, userId, fields, { path, contentType: kind.contentType });
       return toScannedReceipt(id, fields, await scannedDuplicate(context, userId, fields));
     } catch (error) {
       await images.remove([path]);
       throw error;
     }
   };
-  app.post('/api/receipt/upload-receipt', upload);
-  app.post('/api/receipt/upload-receipt/:userId', upload);
+  // The photo comes as a multipart form, read by the handler itself.
+  app.post('/api/receipt/upload-receipt', { schema: uploadSchema(false), config: { multipartFile: 'file' } }, upload);
+  app.post('/api/receipt/upload-receipt/:userId', { schema: uploadSchema(true), config: { multipartFile: 'file' } }, upload);
 
   const save = (withOfficeId: boolean) => async (request: FastifyRequest) => {
-    const body = new BodyReader(request.body);
-    const receipt = await ownReceipt(context, request, body.id('id'));
+    const body = request.body as SaveBody;
+    const receipt = await ownReceipt(context, request, idValue(body.id));
     const fields = readReceiptFields(body);
-    const givenOfficeId = body.optionalId('taxOfficeId');
+    const givenOfficeId = optionalIdValue(body.taxOfficeId);
     let office;
     if (withOfficeId && givenOfficeId !== null) {
       office = await findTaxOffice(db, givenOfficeId);
@@ -200,65 +182,49 @@ export async function receiptRoutes(app: FastifyInstance, context: AppContext) {
       });
     }
     if (!office) throw new ApiError(400, 'taxOfficeNotFound');
-    await db
-      .updateTable('receipts')
-      .set({
-        ...fields,
-        receiptNumberKey: receiptNumberKey(fields.receiptNumber),
-        ...qrColumns(scannedOf(receipt), fields),
-        taxOfficeId: office.id,
-        taxOfficeName: office.name,
-        status: 'saved',
-        updatedAt: new Date().toISOString(),
-      })
-      .where('id', '=', receipt.id)
-      .execute();
+    await saveReceipt(db, receipt, fields, office);
     return listItem(db, receipt.id);
   };
-  app.post('/api/receipt/verify-receipt', save(false));
-  app.post('/api/receipt/update', save(true));
+  app.post('/api/receipt/verify-receipt', { schema: saveSchema('Saves a draft with the checked fields') }, save(false));
+  app.post('/api/receipt/update', { schema: saveSchema('Changes a saved receipt') }, save(true));
 
-  app.post('/api/receipt/delete/:id', async (request) => {
-    const receipt = await ownReceipt(context, request, pathId((request.params as { id: string }).id, 'id'));
+  app.post('/api/receipt/delete/:id', { schema: deleteSchema }, async (request) => {
+    const receipt = await ownReceipt(context, request, Number((request.params as { id: string }).id));
     const paths = await deleteReceipts(db, [receipt.id]);
     crashPoint('receipt-delete-committed');
     await images.remove(paths);
     return { id: receipt.id, message: text('receiptDeleted', languageOf(request.headers['accept-language'])) };
   });
 
-  app.post('/api/receipt/get-receipt-list', async (request) => {
-    const body = new BodyReader(request.body);
-    const user = requireOwn(request, body.id('userId'));
-    const pageNo = body.integer('pageNo', 0, 1_000_000);
-    const sizeNo = body.integer('sizeNo', 1, 200);
-    const range = monthRange(body.string('date', 10).trim());
+  app.post('/api/receipt/get-receipt-list', { schema: listSchema }, async (request) => {
+    const body = request.body as ListBody;
+    const user = requireOwn(request, idValue(body.userId));
+    const { pageNo, sizeNo } = body;
+    const range = monthRange(body.date.trim());
     if (!range) throw new ApiError(400, 'invalidMonth');
-    const sort = body.has('sort') ? body.string('sort', 4).toLowerCase() : 'desc';
-    if (sort !== 'asc' && sort !== 'desc') throw new ApiError(400, 'badRequest', { description: 'fieldInvalid', values: { field: 'sort' } });
+    const sort = body.sort?.toLowerCase() ?? 'desc';
+    if (sort !== 'asc' && sort !== 'desc') throw fieldInvalid('sort');
     return monthPage(db, { userId: user.id, range, pageNo, sizeNo, sort });
   });
 
   // The saved receipt a duplicate warning points to, as the list shows it.
-  app.get('/api/receipt/get-receipt/:id', async (request) => {
-    const receipt = await ownReceipt(context, request, pathId((request.params as { id: string }).id, 'id'));
+  app.get('/api/receipt/get-receipt/:id', { schema: getSchema }, async (request) => {
+    const receipt = await ownReceipt(context, request, Number((request.params as { id: string }).id));
     if (receipt.status !== 'saved') throw new ApiError(404, 'receiptNotFound');
     return listItem(db, receipt.id);
   });
 
-  app.get('/api/receipt/duplicate', async (request) => {
+  app.get('/api/receipt/duplicate', { schema: duplicateSchema, schemaErrorFormatter: schemaFailure({ querystring: duplicateQueryFault }) }, async (request) => {
     const user = currentUser(request);
-    const query = request.query as Record<string, unknown>;
-    const receiptDate = queryText(query, 'receiptDate', 10);
+    const query = request.query as DuplicateQuery;
+    const receiptDate = query.receiptDate?.trim() ?? '';
     if (receiptDate !== '' && !isCalendarDate(receiptDate)) throw new ApiError(400, 'invalidReceiptDate');
-    const ettn = queryText(query, 'ettn', 64).toLowerCase();
-    const excludeText = queryText(query, 'excludeId', 15);
-    if (excludeText !== '' && !/^\d+$/.test(excludeText)) {
-      throw new ApiError(400, 'badRequest', { description: 'invalidDuplicateQuery', values: { field: 'excludeId' } });
-    }
+    const ettn = query.ettn?.trim().toLowerCase() ?? '';
+    const excludeText = query.excludeId?.trim() ?? '';
     const receiptId = await findDuplicate(db, {
       userId: user.id,
-      taxId: queryText(query, 'taxId', 20),
-      receiptNumber: queryText(query, 'receiptNumber', 100),
+      taxId: query.taxId?.trim() ?? '',
+      receiptNumber: query.receiptNumber?.trim() ?? '',
       receiptDate,
       ettn: ettn === '' ? null : ettn,
       excludeId: excludeText === '' ? null : Number(excludeText),

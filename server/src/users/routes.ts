@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Provider } from '../auth/identity.js';
-import { endSession, revokeAllTokens } from '../auth/sessions.js';
+import { endSession } from '../auth/sessions.js';
 import { requireOwn, currentUser } from '../http/authenticate.js';
-import { BodyReader } from '../http/body.js';
+import { idValue } from '../http/body.js';
 import { ApiError } from '../http/errors.js';
 import { languageOf, text } from '../http/messages.js';
 import type { AppContext } from '../context.js';
 import { isValidPersonName } from './person-name.js';
-import { findOrCreateUser, toUserRecord } from './repository.js';
+import { accountStatusSchema, loginSchema, logoutSchema, ownSchema, updateSchema, type AccountStatusBody, type UpdateBody } from './schemas.js';
+import { findOrCreateUser, setDeletionRequest, toUserRecord, updateProfile } from './repository.js';
 
 const TEL_NUMBER = /^\d{7,15}$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -17,7 +18,7 @@ export async function authRoutes(app: FastifyInstance, context: AppContext) {
   // JSON and may hold "/" or a "?" (a picture address), so the raw address is read to its end.
   for (const provider of ['google', 'apple'] as const satisfies Provider[]) {
     const prefix = `/api/auth/login-${provider}/`;
-    app.get(`${prefix}*`, async (request) => {
+    app.get(`${prefix}*`, { schema: loginSchema(provider) }, async (request) => {
       const raw = request.raw.url?.slice(prefix.length) ?? '';
       // Decodes what the client encoded, leaving a stray "%" of the token as it is.
       const token = raw.replace(/(%[0-9A-Fa-f]{2})+/g, (run) => {
@@ -38,48 +39,38 @@ export async function authRoutes(app: FastifyInstance, context: AppContext) {
 export async function userRoutes(app: FastifyInstance, context: AppContext) {
   const { db } = context;
 
-  app.get('/api/user/own', async (request) => toUserRecord(currentUser(request)));
+  app.get('/api/user/own', { schema: ownSchema }, async (request) => toUserRecord(currentUser(request)));
 
-  app.put('/api/user/update', async (request) => {
-    const body = new BodyReader(request.body);
-    const user = requireOwn(request, body.id('userId'));
-    const name = body.string('name', 100).trim().replace(/\s+/g, ' ');
-    const surname = body.string('surname', 100).trim().replace(/\s+/g, ' ');
-    const telNumber = body.optionalString('telNumber', 20).trim();
+  app.put('/api/user/update', { schema: updateSchema }, async (request) => {
+    const body = request.body as UpdateBody;
+    const user = requireOwn(request, idValue(body.userId));
+    const name = body.name.trim().replace(/\s+/g, ' ');
+    const surname = body.surname.trim().replace(/\s+/g, ' ');
+    const telNumber = (body.telNumber ?? '').trim();
     if (!isValidPersonName(name)) throw new ApiError(400, 'invalidName');
     if (!isValidPersonName(surname)) throw new ApiError(400, 'invalidSurname');
     if (telNumber !== '' && !TEL_NUMBER.test(telNumber)) throw new ApiError(400, 'invalidTelNumber');
-    const updated = await db
-      .updateTable('users')
-      .set({ name, surname, telNumber: telNumber || null })
-      .where('id', '=', user.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return toUserRecord(updated);
+    return toUserRecord(await updateProfile(db, user.id, { name, surname, telNumber: telNumber || null }));
   });
 
-  app.post('/api/user/logout', async (request) => {
+  app.post('/api/user/logout', { schema: logoutSchema }, async (request) => {
     const user = currentUser(request);
     if (request.sessionId) await endSession(db, user.id, request.sessionId);
     return { message: text('loggedOut', languageOf(request.headers['accept-language'])) };
   });
 
-  app.post('/api/user/change-account-status', async (request, reply) => {
-    const body = new BodyReader(request.body);
-    const user = requireOwn(request, body.id('userId'));
-    const shouldDelete = body.boolean('delete');
+  app.post('/api/user/change-account-status', { schema: accountStatusSchema }, async (request, reply) => {
+    const body = request.body as AccountStatusBody;
+    const user = requireOwn(request, idValue(body.userId));
+    const shouldDelete = body.delete;
     const now = new Date();
-    const dates = shouldDelete
-      ? {
-          deleteRequestDate: now.toISOString(),
-          deleteDate: new Date(now.getTime() + context.config.deleteGraceDays * DAY_MS).toISOString(),
-        }
-      : { deleteRequestDate: null, deleteDate: null };
-    await db.transaction().execute(async (trx) => {
-      await trx.updateTable('users').set(dates).where('id', '=', user.id).execute();
-      // A deletion request ends every sign-in of the account, on every device.
-      if (shouldDelete) await revokeAllTokens(trx, user.id);
-    });
+    await setDeletionRequest(
+      db,
+      user.id,
+      shouldDelete
+        ? { deleteRequestDate: now.toISOString(), deleteDate: new Date(now.getTime() + context.config.deleteGraceDays * DAY_MS).toISOString() }
+        : null,
+    );
     return reply.type('text/plain; charset=utf-8').send(shouldDelete ? 'DEACTIVATE_SUCCESS' : 'ACTIVATE_SUCCESS');
   });
 }
