@@ -1,5 +1,4 @@
 import type { Readable } from 'node:stream';
-import archiver from 'archiver';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ImageStorage } from '../files/image-storage.js';
 import type { ReportRow } from './report-rows.js';
@@ -40,14 +39,15 @@ export function photoNames(rows: Pick<ReportRow, 'receiptDate' | 'businessName' 
 /**
  * A zip of the workbook and the photos, made while it is read: each photo is opened only when
  * the one before has gone into the zip, and the zip is written only as fast as it is taken, so
- * memory stays bounded whatever the number of photos.
+ * memory stays bounded whatever the number of photos. The zip library loads with the first one.
  */
-export function receiptArchive(
+export async function receiptArchive(
   workbook: { name: string; data: Buffer },
   rows: ReportRow[],
   images: ImageStorage,
   log: FastifyBaseLogger,
-): Readable {
+): Promise<Readable> {
+  const { default: archiver } = await import('archiver');
   const archive = archiver('zip', { zlib: { level: 6 } });
   let closed = false;
   let current: Readable | null = null;

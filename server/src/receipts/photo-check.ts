@@ -1,4 +1,3 @@
-import sharp from 'sharp';
 import { ApiError } from '../http/errors.js';
 
 /** The most pixels a photo may have; the reader refuses larger ones as well. */
@@ -10,9 +9,11 @@ function unreadable(): ApiError {
 
 /**
  * Reads the photo's size from its header alone (sharp does this off the main thread) and
- * refuses one whose pixels would not fit in memory, before it waits for the reader.
+ * refuses one whose pixels would not fit in memory, before it waits for the reader. The image
+ * library loads with the first upload, not with the server.
  */
 export async function checkedPixels(data: Buffer): Promise<void> {
+  const { default: sharp } = await import('sharp');
   let width: number | undefined;
   let height: number | undefined;
   try {

@@ -53,7 +53,7 @@ export async function reportRoutes(app: FastifyInstance, context: AppContext) {
     const range = reportRange(query.from, query.to);
     const { rows, data } = await workbookOf(request, user.id, range, 'noReceiptsForRange');
     const name = reportBaseName(range);
-    const archive = receiptArchive({ name: `${name}.xlsx`, data }, rows, context.images, request.log);
+    const archive = await receiptArchive({ name: `${name}.xlsx`, data }, rows, context.images, request.log);
     return reply
       .type('application/zip')
       .header('content-disposition', `attachment; filename="${name}.zip"`)
