@@ -24,6 +24,7 @@ describe('the API description', () => {
     const upload = paths['/api/receipt/upload-receipt'].post;
     expect(upload.requestBody.content['multipart/form-data'].schema.required).toEqual(['file']);
     expect(paths['/api/public/translation/info/MOBILE'].get.security).toBeUndefined();
+    expect(Object.keys(paths).filter((path) => path.startsWith('/api/docs'))).toEqual([]);
   });
 
   it('is browsable as a page whose scripts come from the backend itself', async () => {
@@ -36,5 +37,9 @@ describe('the API description', () => {
       expect(script).not.toMatch(/^(https?:)?\/\//);
       expect((await call(server, 'GET', new URL(script, `${server.url}/api/docs/`).pathname)).status).toBe(200);
     }
+    expect((await call(server, 'GET', '/api/docs')).status).toBe(200);
+    const missing = await call(server, 'GET', '/api/docs/static/none.js', { language: 'en' });
+    expect(missing.status).toBe(404);
+    expect(missing.body).toEqual({ message: 'There is no such address.' });
   });
 });
