@@ -12,7 +12,7 @@ import { apiDocs } from './http/api-docs.js';
 import { bearerAuthentication } from './http/authenticate.js';
 import { allowCrossOrigin } from './http/cors.js';
 import { ApiError } from './http/errors.js';
-import { lazyCompilers } from './http/lazy-compilers.js';
+import { schemaCompilers } from './http/schema-compilers.js';
 import { loggableUrl, redactSecrets } from './http/log-redaction.js';
 import { languageOf, text, type MessageKey } from './http/messages.js';
 import { rateLimits } from './http/rate-limits.js';
@@ -63,7 +63,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Requests are checked as they come: a number sent as text is no number.
     ajv: { customOptions: { coerceTypes: false, keywords: [utf16Length] } },
     schemaErrorFormatter: schemaFailure(),
-    schemaController: { compilersFactory: lazyCompilers() },
+    schemaController: { compilersFactory: schemaCompilers() },
   });
 
   if (config.acceptEmulatorTokens) {

@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchema, type HTTPMethods, type RouteOptions } from 'fastify';
-import { lazyCompilers } from './lazy-compilers.js';
+import { schemaCompilers } from './schema-compilers.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -26,7 +26,7 @@ function withUploadForm(schema: FastifySchema | undefined, route: RouteOptions):
 /** A server of its own that holds the description and its page, made from the routes seen. */
 async function documentationServer(routes: DescribedRoute[]): Promise<FastifyInstance> {
   const [{ default: fastifySwagger }, { default: fastifySwaggerUi }] = await Promise.all([import('@fastify/swagger'), import('@fastify/swagger-ui')]);
-  const docs = Fastify({ logger: false, exposeHeadRoutes: false, schemaController: { compilersFactory: lazyCompilers() } });
+  const docs = Fastify({ logger: false, exposeHeadRoutes: false, schemaController: { compilersFactory: schemaCompilers() } });
   await docs.register(fastifySwagger, {
     openapi: {
       info: {
