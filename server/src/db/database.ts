@@ -1,12 +1,13 @@
 import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import type { Kysely as KyselyDb } from 'kysely';
+import { Kysely, Migrator, SqliteDialect } from './kysely.js';
 import { migrationProvider } from './migrations.js';
 import { openPostgres } from './postgres.js';
 import type { Database } from './schema.js';
 
-export type Db = Kysely<Database>;
+export type Db = KyselyDb<Database>;
 
 /** Narrows the mode of what the backend made; a folder the operator owns and lent it stays as it is. */
 export function keepPrivate(path: string, mode: number): void {

@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { sql } from './kysely.js';
 import { engineOf } from './engine.js';
 
 const inProcess = new WeakMap<Kysely<any>, Map<string, Promise<unknown>>>();

@@ -1,4 +1,5 @@
-import { Kysely, PostgresDialect } from 'kysely';
+import type { Kysely as KyselyDb } from 'kysely';
+import { Kysely, PostgresDialect } from './kysely.js';
 import type { CustomTypesConfig, Pool } from 'pg';
 
 const INT8 = 20;
@@ -18,6 +19,6 @@ export async function postgresPool(url: string, max = 10): Promise<Pool> {
   return pool;
 }
 
-export function openPostgres<T>(url: string): Kysely<T> {
+export function openPostgres<T>(url: string): KyselyDb<T> {
   return new Kysely<T>({ dialect: new PostgresDialect({ pool: () => postgresPool(url) }) });
 }

@@ -1,4 +1,5 @@
-import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
+import type { Expression, Kysely, SqlBool } from 'kysely';
+import { sql } from './kysely.js';
 import { engineOf } from './engine.js';
 
 /** True where the column holds the text as it is, "%" and "_" included (no LIKE patterns). */
