@@ -23,7 +23,13 @@ describe('the API description', () => {
     expect(Object.keys(list.responses)).toEqual(expect.arrayContaining(['200', '4XX', '5XX']));
     const upload = paths['/api/receipt/upload-receipt'].post;
     expect(upload.requestBody.content['multipart/form-data'].schema.required).toEqual(['file']);
-    expect(paths['/api/public/translation/info/MOBILE'].get.security).toBeUndefined();
+    // Every route but the token exchange and the public texts is behind the bearer token.
+    const operations = Object.entries(paths as Record<string, Record<string, { security?: unknown }>>).flatMap(([path, methods]) =>
+      Object.values(methods).map((operation) => [path, operation.security !== undefined] as const),
+    );
+    const apiOperations = operations.filter(([path]) => path.startsWith('/api/'));
+    expect(apiOperations.length).toBeGreaterThan(15);
+    for (const [path, isSignedIn] of apiOperations) expect([path, isSignedIn]).toEqual([path, !/^\/api\/(auth|public)\//.test(path)]);
     expect(Object.keys(paths).filter((path) => path.startsWith('/api/docs'))).toEqual([]);
   });
 

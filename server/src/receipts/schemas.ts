@@ -1,4 +1,4 @@
-import { answers, content, id, integer, nullable, number, object, optionalId, optionalText, pathId, record, text , signedIn } from '../http/schema.js';
+import { answers, content, id, integer, nullable, number, object, optionalId, optionalText, pathId, record, signedIn, text } from '../http/schema.js';
 
 const nullableText = { type: 'string', nullable: true };
 const nullableNumber = { type: 'number', nullable: true };
@@ -81,7 +81,7 @@ const saveBody = object(
   ['id', 'receiptDate', 'receiptTime', 'receiptNumber', 'totalAmount', 'vatAmount'],
 );
 
-export const saveSchema = (summary: string) => ({ summary, tags: ['receipts'], body: saveBody, response: answers(listItem) });
+export const saveSchema = (summary: string) => ({ summary, tags: ['receipts'], ...signedIn, body: saveBody, response: answers(listItem) });
 
 export const deleteSchema = {
   summary: 'Deletes a receipt with its photo',

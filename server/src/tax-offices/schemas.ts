@@ -1,4 +1,4 @@
-import { answers, integer, object, optionalText, pathId, record , signedIn } from '../http/schema.js';
+import { answers, integer, object, optionalText, pathId, record, signedIn } from '../http/schema.js';
 
 const office = record({ id: { type: 'integer' }, code: { type: 'string' }, name: { type: 'string' }, city: { type: 'string' } });
 

@@ -1,4 +1,4 @@
-import { answers, boolean, content, id, object, record, text, optionalText , signedIn } from '../http/schema.js';
+import { answers, boolean, content, id, object, optionalText, record, signedIn, text } from '../http/schema.js';
 
 const userRecord = record({
   id: { type: 'integer' },
@@ -19,7 +19,7 @@ export const loginSchema = (provider: string) => ({
   response: answers(tokenPair),
 });
 
-export const ownSchema = { summary: 'The signed-in user', tags: ['user'], response: answers(userRecord) };
+export const ownSchema = { summary: 'The signed-in user', tags: ['user'], ...signedIn, response: answers(userRecord) };
 
 export type UpdateBody = { userId: number | string; name: string; surname: string; telNumber?: string | null };
 
