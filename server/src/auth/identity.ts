@@ -1,5 +1,8 @@
-import { createRemoteJWKSet, decodeProtectedHeader, errors, jwtVerify, UnsecuredJWT, type JWTPayload } from 'jose';
+import type { JWTPayload } from 'jose';
 import { ApiError } from '../http/errors.js';
+
+// jose loads with the first sign-in, not with the server.
+type Jose = typeof import('jose');
 
 export type Provider = 'google' | 'apple';
 
@@ -37,7 +40,7 @@ function identityFrom(provider: Provider, claims: JWTPayload): Identity {
  * What the Auth emulator hands out as a provider's ID token: bare JSON claims (its account
  * page) or an unsigned JWT. Accepted only when the server was started for it on loopback.
  */
-function emulatorClaims(token: string): JWTPayload {
+function emulatorClaims(jose: Jose, token: string): JWTPayload {
   const trimmed = token.trim();
   if (trimmed.startsWith('{')) {
     try {
@@ -54,7 +57,7 @@ function emulatorClaims(token: string): JWTPayload {
     throw rejected();
   }
   try {
-    return UnsecuredJWT.decode(trimmed).payload;
+    return jose.UnsecuredJWT.decode(trimmed).payload;
   } catch {
     throw rejected();
   }
@@ -63,9 +66,9 @@ function emulatorClaims(token: string): JWTPayload {
 /** The provider's key set could not be had: a failure on their side or the way there, not the user's. */
 class ProviderUnreachableError extends Error {}
 
-type KeySet = ReturnType<typeof createRemoteJWKSet>;
+type KeySet = ReturnType<Jose['createRemoteJWKSet']>;
 
-function reportingUnreachable(keySet: KeySet): KeySet {
+function reportingUnreachable({ errors }: Jose, keySet: KeySet): KeySet {
   const lookUp = async (...args: Parameters<KeySet>) => {
     try {
       return await keySet(...args);
@@ -85,13 +88,16 @@ export function createIdentityVerifier(options: {
   google: ProviderSettings;
   apple: ProviderSettings;
 }): IdentityVerifier {
-  const keySets = {
-    google: reportingUnreachable(createRemoteJWKSet(new URL(options.google.jwksUrl))),
-    apple: reportingUnreachable(createRemoteJWKSet(new URL(options.apple.jwksUrl))),
-  };
+  let keySets: Record<Provider, KeySet> | undefined;
   return {
     async verify(provider, token) {
-      if (options.acceptEmulatorTokens) return identityFrom(provider, emulatorClaims(token));
+      const jose = await import('jose');
+      const { decodeProtectedHeader, errors, jwtVerify } = jose;
+      if (options.acceptEmulatorTokens) return identityFrom(provider, emulatorClaims(jose, token));
+      keySets ??= {
+        google: reportingUnreachable(jose, jose.createRemoteJWKSet(new URL(options.google.jwksUrl))),
+        apple: reportingUnreachable(jose, jose.createRemoteJWKSet(new URL(options.apple.jwksUrl))),
+      };
       const settings = options[provider];
       if (settings.audiences.length === 0) throw new ApiError(401, 'providerNotConfigured');
       let algorithm: string | undefined;

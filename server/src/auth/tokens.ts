@@ -1,4 +1,5 @@
-import { jwtVerify, SignJWT } from 'jose';
+// jose loads with the first token made or checked, not with the server.
+const jose = () => import('jose');
 
 const ISSUER = 'norvane';
 const AUDIENCE = 'norvane-api';
@@ -22,7 +23,8 @@ export class TokenService {
     this.key = new TextEncoder().encode(secret);
   }
 
-  private sign(userId: number, kind: Kind, lifetime: string, version: number, sessionId: string): Promise<string> {
+  private async sign(userId: number, kind: Kind, lifetime: string, version: number, sessionId: string): Promise<string> {
+    const { SignJWT } = await jose();
     return new SignJWT({ kind, ver: version, sid: sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
@@ -45,6 +47,7 @@ export class TokenService {
 
   /** The claims of a valid token of the given kind, or null for anything else. */
   async verify(token: string, kind: Kind = 'access'): Promise<TokenClaims | null> {
+    const { jwtVerify } = await jose();
     try {
       const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, audience: AUDIENCE, algorithms: ['HS256'] });
       const userId = Number(payload.sub);
