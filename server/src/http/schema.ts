@@ -1,5 +1,5 @@
-// The building blocks of the routes' JSON schemas. Fastify checks requests against them and
-// writes answers by them, and the API description is made from the same schemas.
+// The building blocks of the routes' JSON schemas. Fastify checks requests against them, they
+// describe the answers, and the API description is made from the same schemas.
 
 type Schema = Record<string, unknown>;
 
@@ -47,7 +47,7 @@ export function object(properties: Record<string, Schema>, required: string[] = 
   return { type: 'object', properties, ...(required.length > 0 ? { required } : {}) };
 }
 
-/** Every field given, each may be null. */
+/** An object whose every field is always there (a field may still be nullable). */
 export function record(properties: Record<string, Schema>) {
   return object(properties, Object.keys(properties));
 }
