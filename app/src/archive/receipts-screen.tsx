@@ -10,8 +10,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
+import { EnteringView } from '@/controls/entering-view';
 import { ThemedText } from '@/controls/themed-text';
 import { firstParam } from '@/platform/navigation';
 import type { ReceiptListItem } from '@/services/records';
@@ -96,7 +96,7 @@ export function ReceiptsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <Animated.View entering={FadeInDown}>
+      <EnteringView>
         <ReceiptsHeader
           monthName={monthName}
           year={period.year}
@@ -105,8 +105,8 @@ export function ReceiptsScreen() {
           onOpenYears={() => setPicker('year')}
           onExport={exportMenu.openMenu}
         />
-      </Animated.View>
-      <Animated.View entering={FadeInDown.delay(ANIMATION_DURATION.D1)} style={styles.screen}>
+      </EnteringView>
+      <EnteringView delay={ANIMATION_DURATION.D1} style={styles.screen}>
         <MonthSummaryHeader summary={summary} palette={palette} />
         <FlashList
           testID="receipts-list"
@@ -132,7 +132,7 @@ export function ReceiptsScreen() {
             <RefreshControl refreshing={isRefreshing} onRefresh={refresh} tintColor={palette.primary} colors={[palette.primary]} />
           }
         />
-      </Animated.View>
+      </EnteringView>
       <PeriodPicker
         visible={picker === 'month'}
         testID="month-picker"

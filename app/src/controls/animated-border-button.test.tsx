@@ -2,7 +2,8 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AnimatedBorderButton, isRoundButton, sliderOffset, sliderStops } from '@/controls/animated-border-button';
+import { AnimatedBorderButton } from '@/controls/animated-border-button';
+import { isRoundButton, sliderOffset, sliderStops } from '@/controls/border-slider-path';
 import { makeStore } from '@/store/store';
 
 describe('sliderOffset', () => {

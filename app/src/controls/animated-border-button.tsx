@@ -1,15 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { BorderSlider } from '@/controls/border-slider';
+import { isRoundButton, sliderStops } from '@/controls/border-slider-path';
 import { Loader } from '@/controls/loader';
 import { PressableOpacity } from '@/controls/pressable-opacity';
 import { BUTTON_HEIGHT } from '@/theme/sizes';
@@ -43,32 +37,6 @@ const DEFAULT_TRACK = '#ffce0010';
 const DEFAULT_SLIDER_COLOR = '#FFCE08';
 const LOADER_SIZE = 20;
 
-/** Whether the button is a circle, whose slider only turns in place. */
-export function isRoundButton(width: number, height: number, radius: number): boolean {
-  return width === height && radius >= width / 2;
-}
-
-/**
- * Sideways offset of the slider's centre at lap progress p (0 to 1): across to the right end,
- * a rest there, back to the left end, a rest there.
- */
-export function sliderOffset(p: number, width: number, radius: number): number {
-  'worklet';
-  const left = -width / 2 + radius;
-  const right = width / 2 - radius;
-  const run = width - 2 * radius;
-  if (p < 0.25) return left + 4 * p * run;
-  if (p < 0.5) return right;
-  if (p < 0.75) return right - 4 * (p - 0.5) * run;
-  return left;
-}
-
-/** The five stops across the slider: faint, half, full, half, faint. */
-export function sliderStops(sliderColor: string): [string, string, string, string, string] {
-  const rgb = sliderColor.slice(0, 7);
-  return [`${rgb}05`, `${rgb}50`, rgb, `${rgb}50`, `${rgb}05`];
-}
-
 export function AnimatedBorderButton({
   width = '100%',
   height = BUTTON_HEIGHT.md,
@@ -89,23 +57,9 @@ export function AnimatedBorderButton({
 }: AnimatedBorderButtonProps) {
   const primary = useThemeColor({}, 'primary');
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.set(withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(progress);
-  }, [duration, progress]);
-
   const buttonWidth = measuredWidth ?? 0;
   const isRound = isRoundButton(buttonWidth, height, borderRadius);
   const diagonal = Math.sqrt(buttonWidth * buttonWidth + height * height);
-
-  const sliderStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: isRound ? 0 : sliderOffset(progress.value, buttonWidth, borderRadius) },
-      { rotate: `${progress.value * 360}deg` },
-    ],
-  }));
 
   const handleLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
@@ -121,9 +75,11 @@ export function AnimatedBorderButton({
       style={[styles.button, { width, height, borderRadius, backgroundColor: trackColor }]}
     >
       {measuredWidth !== null && (
-        <Animated.View
-          testID="border-slider"
-          pointerEvents="none"
+        <BorderSlider
+          duration={duration}
+          buttonWidth={buttonWidth}
+          borderRadius={borderRadius}
+          isRound={isRound}
           style={[
             styles.slider,
             {
@@ -132,7 +88,6 @@ export function AnimatedBorderButton({
               left: (buttonWidth - sliderWidth) / 2,
               top: (height - diagonal) / 2,
             },
-            sliderStyle,
           ]}
         >
           <LinearGradient
@@ -142,7 +97,7 @@ export function AnimatedBorderButton({
             style={styles.half}
           />
           <View style={[styles.half, { backgroundColor: trackColor }]} />
-        </Animated.View>
+        </BorderSlider>
       )}
       <View
         style={[

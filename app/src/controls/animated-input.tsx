@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -8,11 +8,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { FrameView, useInputBorder } from '@/controls/input-border-motion';
 import { ThemedText } from '@/controls/themed-text';
 import { Colors } from '@/theme/colors';
-import { ANIMATION_DURATION } from '@/theme/layout-constants';
 import { BORDER_RADIUS, BORDER_WIDTH, FONT_SIZE, INPUT_HEIGHT, MARGIN, PADDING } from '@/theme/sizes';
 import { useThemeMode } from '@/theme/use-theme-mode';
 
@@ -40,8 +39,6 @@ export type AnimatedInputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onB
   cursorColor?: string;
 };
 
-const timing = { duration: ANIMATION_DURATION.D5 };
-
 export function AnimatedInput({
   leftIcon,
   leftIconStyle,
@@ -65,40 +62,23 @@ export function AnimatedInput({
 }: AnimatedInputProps) {
   const mode = useThemeMode();
   const palette = Colors[mode];
-  const width = useSharedValue(borderWidth);
-  const color = useSharedValue(borderColor ?? palette.borderColor);
-  const radius = useSharedValue(borderRadius);
   const hasError = Boolean(error);
   const errorColor = Colors.light.error;
-  const isErrorShown = useSharedValue(hasError);
-
-  useEffect(() => {
-    isErrorShown.set(hasError);
-  }, [hasError, isErrorShown]);
+  const { borderStyle, focus, blur } = useInputBorder({ borderWidth, borderColor, borderRadius, palette, hasError });
 
   const handleFocus: FocusHandler = (event) => {
     onFocus?.(event);
-    width.set(withTiming(BORDER_WIDTH.sm, timing));
-    color.set(withTiming(borderColor ?? palette.primary, timing));
-    radius.set(withTiming(BORDER_RADIUS.sm, timing));
+    focus();
   };
 
   const handleBlur: BlurHandler = (event) => {
     onBlur?.(event);
-    width.set(withTiming(borderWidth, timing));
-    color.set(withTiming(palette.borderColor, timing));
-    radius.set(withTiming(BORDER_RADIUS.sm, timing));
+    blur();
   };
-
-  const borderStyle = useAnimatedStyle(() => ({
-    borderWidth: width.value,
-    borderColor: isErrorShown.value ? errorColor : color.value,
-    borderRadius: radius.value,
-  }));
 
   return (
     <View>
-      <Animated.View testID="animated-input-frame" style={[styles.frame, { height }, containerStyle, borderStyle]}>
+      <FrameView testID="animated-input-frame" style={[styles.frame, { height }, containerStyle, borderStyle]}>
         {leftIcon !== undefined && <View style={[styles.leftIcon, leftIconStyle]}>{leftIcon}</View>}
         <TextInput
           autoCapitalize="none"
@@ -116,7 +96,7 @@ export function AnimatedInput({
           style={[styles.input, { color: palette.text, fontSize, fontFamily }, inputStyle]}
         />
         {rightIcon !== undefined && <View style={[styles.rightIcon, rightIconStyle]}>{rightIcon}</View>}
-      </Animated.View>
+      </FrameView>
       {hasError && (
         <ThemedText style={[styles.error, { color: errorColor }]} accessibilityRole="alert">
           {error}

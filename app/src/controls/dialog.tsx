@@ -1,16 +1,8 @@
-import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { Button } from '@/controls/button';
+import { DialogBoxView, useDialogMotion } from '@/controls/dialog-motion';
 import { Loader } from '@/controls/loader';
 import { ThemedText } from '@/controls/themed-text';
 import { Colors } from '@/theme/colors';
@@ -52,36 +44,14 @@ export function Dialog({
   const backdrop = useThemeColor({}, 'dialogBackdrop');
   const cancelColor = useThemeColor({}, 'backgroundOpacity');
   const confirmColor = useThemeColor({}, 'error');
-  const progress = useSharedValue(0);
+  const { boxStyle, close } = useDialogMotion({ visible, duration: animationDuration, hiddenScale: HIDDEN_SCALE, setVisible });
 
   const cancelText = leftButton ?? t('buttons.cancel', { defaultValue: t('cancel', { defaultValue: 'Cancel' }) });
-
-  useEffect(() => {
-    if (!visible) return;
-    cancelAnimation(progress);
-    progress.set(withTiming(1, { duration: animationDuration, easing: Easing.out(Easing.exp) }));
-  }, [visible, animationDuration, progress]);
-
-  const close = useCallback(() => {
-    cancelAnimation(progress);
-    // Only a closing that ran to its end hands the closed state back to the caller; one cut
-    // short by a new opening or a second closing leaves that to whichever animation ends last.
-    progress.set(
-      withTiming(0, { duration: animationDuration, easing: Easing.exp }, (finished) => {
-        if (finished) scheduleOnRN(setVisible, false);
-      }),
-    );
-  }, [animationDuration, progress, setVisible]);
 
   const handleConfirm = () => {
     onConfirm?.();
     close();
   };
-
-  const boxStyle = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ scale: HIDDEN_SCALE + (1 - HIDDEN_SCALE) * progress.value }],
-  }));
 
   return (
     <Modal transparent statusBarTranslucent animationType="none" visible={visible} onRequestClose={close}>
@@ -91,7 +61,7 @@ export function Dialog({
         style={[styles.backdrop, { backgroundColor: backdrop }]}
         onPress={close}
       >
-        <Animated.View
+        <DialogBoxView
           testID="dialog-box"
           accessibilityRole="alert"
           style={[
@@ -131,7 +101,7 @@ export function Dialog({
               )}
             </Button>
           </View>
-        </Animated.View>
+        </DialogBoxView>
       </Pressable>
     </Modal>
   );

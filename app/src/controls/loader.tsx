@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -12,13 +11,9 @@ import Animated, {
 import { Colors } from '@/theme/colors';
 import { ANIMATION_DURATION } from '@/theme/layout-constants';
 
-export type LoaderProps = {
-  size?: number;
-  style?: StyleProp<ViewStyle>;
-  color?: string;
-};
+import { DEFAULT_SIZE, loaderRing, type LoaderProps } from './loader-ring';
 
-const DEFAULT_SIZE = 20;
+export type { LoaderProps } from './loader-ring';
 
 export function Loader({ size = DEFAULT_SIZE, style, color = Colors.light.borderColor }: LoaderProps) {
   const rotation = useSharedValue(0);
@@ -34,23 +29,5 @@ export function Loader({ size = DEFAULT_SIZE, style, color = Colors.light.border
 
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
 
-  return (
-    <Animated.View
-      testID="loader"
-      accessibilityRole="progressbar"
-      style={[
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: Math.max(2, size / 8),
-          borderColor: color,
-          // The gap in the circle is the one transparent side of its border.
-          borderTopColor: 'transparent',
-        },
-        style,
-        spin,
-      ]}
-    />
-  );
+  return <Animated.View testID="loader" accessibilityRole="progressbar" style={[loaderRing(size, color), style, spin]} />;
 }

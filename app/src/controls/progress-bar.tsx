@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { ProgressView, useProgressStyles } from '@/controls/progress-motion';
 import { Colors } from '@/theme/colors';
-import { ANIMATION_DURATION } from '@/theme/layout-constants';
 import { BORDER_RADIUS, ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 
@@ -19,8 +17,6 @@ export function progressPercent(currentStep: number, totalSteps: number): number
   return (currentStep / (totalSteps - 1)) * 100;
 }
 
-const BADGE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
-
 export function ProgressBar({ currentStep, totalSteps }: ProgressBarProps) {
   const track = useThemeColor({}, 'button');
   const primary = useThemeColor({}, 'primary');
@@ -28,19 +24,7 @@ export function ProgressBar({ currentStep, totalSteps }: ProgressBarProps) {
   const background = useThemeColor({}, 'background');
   const isLast = currentStep >= totalSteps - 1;
   const percent = progressPercent(currentStep, totalSteps);
-  const fill = useSharedValue(percent);
-  const badge = useSharedValue(isLast ? 1 : 0);
-
-  useEffect(() => {
-    fill.set(withTiming(percent, { duration: ANIMATION_DURATION.D3, easing: Easing.linear }));
-  }, [fill, percent]);
-
-  useEffect(() => {
-    badge.set(withTiming(isLast ? 1 : 0, { duration: ANIMATION_DURATION.D3, easing: BADGE_EASING }));
-  }, [badge, isLast]);
-
-  const fillStyle = useAnimatedStyle(() => ({ width: `${fill.value}%` }));
-  const badgeStyle = useAnimatedStyle(() => ({ opacity: badge.value }));
+  const { fillStyle, badgeStyle } = useProgressStyles(percent, isLast);
 
   return (
     <View
@@ -49,17 +33,17 @@ export function ProgressBar({ currentStep, totalSteps }: ProgressBarProps) {
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
     >
       <View style={[styles.track, { backgroundColor: track }]}>
-        <Animated.View
+        <ProgressView
           testID="progress-fill"
           style={[styles.fill, { backgroundColor: isLast ? tertiary : primary }, fillStyle]}
         />
       </View>
-      <Animated.View
+      <ProgressView
         testID="progress-badge"
         style={[styles.badge, { backgroundColor: Colors.light.tertiary }, badgeStyle]}
       >
         <Ionicons name="checkmark" size={ICON_SIZE.xxs} color={background} />
-      </Animated.View>
+      </ProgressView>
     </View>
   );
 }

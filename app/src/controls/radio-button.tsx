@@ -1,9 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
 import { PressableOpacity } from '@/controls/pressable-opacity';
 import { ThemedText } from '@/controls/themed-text';
+import { DotView, useDotStyle } from '@/controls/radio-dot-motion';
 import { BORDER_RADIUS, BORDER_WIDTH, ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 
@@ -20,8 +20,6 @@ export type RadioButtonProps = {
   testID?: string;
 };
 
-const DOT_SPRING = { mass: 0.5, damping: 12 };
-const DOT_FADE_MS = 300;
 const SELECTED_ALPHA = '50';
 
 export function RadioButton({
@@ -38,18 +36,7 @@ export function RadioButton({
   const primary = useThemeColor({}, 'primary');
   const border = useThemeColor({}, 'borderColor');
   const accent = accentColor ?? primary;
-  const dotScale = useSharedValue(0);
-  const dotOpacity = useSharedValue(0);
-
-  useEffect(() => {
-    dotScale.value = withSpring(selected ? 1 : 0, DOT_SPRING);
-    dotOpacity.value = withTiming(selected ? 1 : 0, { duration: DOT_FADE_MS });
-  }, [selected, dotScale, dotOpacity]);
-
-  const dotStyle = useAnimatedStyle(() => ({
-    opacity: dotOpacity.value,
-    transform: [{ scale: dotScale.value }],
-  }));
+  const dotStyle = useDotStyle(selected);
 
   return (
     <PressableOpacity
@@ -69,7 +56,7 @@ export function RadioButton({
       ]}
     >
       <View style={[styles.ring, { borderColor: selected ? accent : border }]}>
-        <Animated.View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, { backgroundColor: accent }, dotStyle]} />
+        <DotView testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, { backgroundColor: accent }, dotStyle]} />
       </View>
       <ThemedText type="defaultSemiBold" style={styles.label}>
         {label}

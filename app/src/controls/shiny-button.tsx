@@ -1,20 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, type DimensionValue, type LayoutChangeEvent, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { PressableOpacity } from '@/controls/pressable-opacity';
+import { ShinyBand } from '@/controls/shiny-band';
 import { ThemedText, type ThemedTextType } from '@/controls/themed-text';
-import { ANIMATION_DURATION } from '@/theme/layout-constants';
 import { BORDER_RADIUS, BUTTON_HEIGHT, MARGIN, PADDING } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 
@@ -36,9 +26,6 @@ export type ShinyButtonProps = {
   testID?: string;
 };
 
-// The band runs to 3 in each cycle but only moves while the progress is below 1, so it crosses
-// the face early in the cycle and then waits out of sight.
-const CYCLE_END = 3;
 const INERT_OPACITY = 0.95;
 
 export function ShinyButton({
@@ -63,27 +50,8 @@ export function ShinyButton({
   const bandEdge = useThemeColor({}, 'shinyButtonBackground');
   const primary = useThemeColor({}, 'primary');
   const [measuredWidth, setMeasuredWidth] = useState(0);
-  const progress = useSharedValue(0);
   const isInert = disabled || loading;
   const band = loading ? primary : (borderColor ?? bandDefault);
-
-  useEffect(() => {
-    progress.value = withRepeat(
-      withTiming(CYCLE_END, { duration: ANIMATION_DURATION.D30, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(progress);
-  }, [progress]);
-
-  const bandStyle = useAnimatedStyle(() => ({
-    transform: [
-      {
-        translateX: interpolate(progress.value, [0, 1], [-measuredWidth, 2 * measuredWidth], Extrapolation.CLAMP),
-      },
-      { scale: interpolate(progress.value, [0, 1], [1, 1.1], Extrapolation.CLAMP) },
-    ],
-  }));
 
   const handleLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
@@ -93,7 +61,7 @@ export function ShinyButton({
       onLayout={handleLayout}
       style={[styles.frame, { width, height, borderRadius }, isInert && styles.inert]}
     >
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, bandStyle]}>
+      <ShinyBand width={measuredWidth}>
         <LinearGradient
           testID="shiny-band"
           colors={[bandEdge, band, bandEdge]}
@@ -101,7 +69,7 @@ export function ShinyButton({
           end={{ x: 1, y: 0 }}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </ShinyBand>
       <PressableOpacity
         testID={testID}
         accessibilityRole="button"

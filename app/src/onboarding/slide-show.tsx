@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Container } from '@/controls/container';
 import { OnboardingSlide, type Slide } from '@/controls/onboarding-slide';
 import { OnboardingSlideButton } from '@/controls/onboarding-slide-button';
 import { ProgressBar } from '@/controls/progress-bar';
+import { SlideList, useScrollPosition } from '@/controls/slide-motion';
 import { PADDING, ScreenHeight, ScreenWidth } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 
@@ -25,14 +25,10 @@ export function SlideShow({ slides, onFinish }: SlideShowProps) {
   const { t } = useTranslation();
   const background = useThemeColor({}, 'background');
   const [currentStep, setCurrentStep] = useState(0);
-  const scrollX = useSharedValue(0);
-  const list = useRef<Animated.FlatList<Slide>>(null);
+  const { position: scrollX, handleScroll } = useScrollPosition();
+  const list = useRef<FlatList<Slide>>(null);
   const lastStep = slides.length - 1;
   const label = currentStep === lastStep ? t('buttons.getStarted') : t('buttons.next');
-
-  const handleScroll = useAnimatedScrollHandler((event) => {
-    scrollX.value = event.contentOffset.x;
-  });
 
   const handleScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setCurrentStep(stepAtOffset(event.nativeEvent.contentOffset.x, ScreenWidth));
@@ -50,7 +46,7 @@ export function SlideShow({ slides, onFinish }: SlideShowProps) {
   return (
     <Container bgColor={background} edges={['top', 'bottom']}>
       <ProgressBar currentStep={currentStep} totalSteps={slides.length} />
-      <Animated.FlatList
+      <SlideList
         ref={list}
         testID="onboarding-list"
         data={slides}

@@ -1,11 +1,11 @@
 import type { Control } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/controls/button';
 import { Container } from '@/controls/container';
+import { EnteringView } from '@/controls/entering-view';
 import { FormField, type FormFieldProps } from '@/controls/form-field';
 import { ThemedText } from '@/controls/themed-text';
 import type { TaxOfficeRecord } from '@/services/records';
@@ -50,7 +50,7 @@ type TextRow = {
 const MIN_BOTTOM_SPACE = 32;
 const TIME_PLACEHOLDER = 'SS:DD';
 
-const fadeIn = (step: number) => FadeInDown.delay(step * ANIMATION_DURATION.D1);
+const fadeDelay = (step: number) => step * ANIMATION_DURATION.D1;
 
 /** The header, the eight rows and the bottom bar shared by the edit and update screens. */
 export function ReceiptFormView({
@@ -100,7 +100,7 @@ export function ReceiptFormView({
   ];
 
   const renderRow = (row: TextRow, step: number) => (
-    <Animated.View key={row.name} entering={fadeIn(step)} style={styles.row}>
+    <EnteringView key={row.name} delay={fadeDelay(step)} style={styles.row}>
       <FieldLabel label={row.label} status={marks[row.name]} palette={colors} testID={row.name} />
       <FormField
         testID={row.name}
@@ -110,7 +110,7 @@ export function ReceiptFormView({
         keyboardType={row.keyboardType}
         rules={amountRules[row.name]}
       />
-    </Animated.View>
+    </EnteringView>
   );
 
   return (
@@ -126,10 +126,10 @@ export function ReceiptFormView({
         {isLoaded ? (
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             {before.map((row, index) => renderRow(row, index))}
-            <Animated.View entering={fadeIn(before.length)} style={styles.row}>
+            <EnteringView delay={fadeDelay(before.length)} style={styles.row}>
               <FieldLabel label={t('edit_receipt.taxoffice_and_city')} status={marks.taxOffice} palette={colors} testID="taxOffice" />
               <TaxOfficeSelector name="taxOfficeId" value={selectedTaxOffice} onChange={onTaxOfficeChange} colors={colors} />
-            </Animated.View>
+            </EnteringView>
             {after.map((row, index) => renderRow(row, before.length + 1 + index))}
           </ScrollView>
         ) : (

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import Animated, { SlideInDown } from 'react-native-reanimated';
 
+import { EnteringView } from '@/controls/entering-view';
 import { Loader } from '@/controls/loader';
 import { PressableOpacity } from '@/controls/pressable-opacity';
 import { ThemedText } from '@/controls/themed-text';
@@ -50,8 +50,9 @@ export function TaxOfficeSheet({ isOpen, onClose, onSelect, colors, search }: Ta
         style={[styles.backdrop, { backgroundColor: colors.backgroundOpacity }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Animated.View
-          entering={SlideInDown.duration(ANIMATION_DURATION.D3)}
+        <EnteringView
+          entrance="slideInDown"
+          duration={ANIMATION_DURATION.D3}
           testID="tax-office-sheet"
           style={[styles.sheet, { height: height * SHEET_HEIGHT_SHARE, backgroundColor: colors.bottomSheetBackground }]}
         >
@@ -96,7 +97,7 @@ export function TaxOfficeSheet({ isOpen, onClose, onSelect, colors, search }: Ta
               loading && offices.length > 0 ? <Loader size={SPINNER_SIZE} color={colors.primary} style={styles.spinner} /> : null
             }
           />
-        </Animated.View>
+        </EnteringView>
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -3,12 +3,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { useIdentifier, type UserId } from '@/capture/use-identifier';
 import { Button } from '@/controls/button';
 import { Container } from '@/controls/container';
 import { Dialog } from '@/controls/dialog';
+import { EnteringView } from '@/controls/entering-view';
 import { Loader } from '@/controls/loader';
 import { ThemedText } from '@/controls/themed-text';
 import { logger } from '@/platform/logger';
@@ -23,7 +23,7 @@ import { QueueStrip } from './queue-strip';
 
 export type IdentifierScreenProps = { userId?: UserId };
 
-const fadeIn = (step: number) => FadeInDown.delay(step * ANIMATION_DURATION.D1);
+const fadeDelay = (step: number) => step * ANIMATION_DURATION.D1;
 
 const errorText = (error: unknown) => (error instanceof Error && error.message) || 'Unknown error';
 
@@ -63,16 +63,16 @@ export function IdentifierScreen({ userId }: IdentifierScreenProps) {
   return (
     <Container edges={['top', 'left', 'right']} bgColor={background}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Animated.View entering={fadeIn(0)}>
+        <EnteringView delay={fadeDelay(0)}>
           <CaptureArea
             image={image}
             onPick={handlePick}
             onOpen={() => image && router.navigate({ pathname: '/image-view', params: { source: image } })}
             onClear={clearIdentifier}
           />
-        </Animated.View>
+        </EnteringView>
         <QueueStrip onSignIn={isGuest ? () => setDialogOpen(true) : undefined} />
-        <Animated.View entering={fadeIn(1)} style={styles.row}>
+        <EnteringView delay={fadeDelay(1)} style={styles.row}>
           <Button
             testID="scan-camera"
             accessibilityLabel={t('dashboard.camera')}
@@ -91,9 +91,9 @@ export function IdentifierScreen({ userId }: IdentifierScreenProps) {
           >
             {t('dashboard.gallery')}
           </Button>
-        </Animated.View>
+        </EnteringView>
         {image ? (
-          <Animated.View entering={fadeIn(2)}>
+          <EnteringView delay={fadeDelay(2)}>
             <Button
               testID="scan-upload"
               accessibilityLabel={t('dashboard.upload_receipt')}
@@ -110,7 +110,7 @@ export function IdentifierScreen({ userId }: IdentifierScreenProps) {
               )}
             </Button>
             {loading ? <ThemedText style={styles.loading}>{t('loading')}</ThemedText> : null}
-          </Animated.View>
+          </EnteringView>
         ) : null}
       </ScrollView>
       <Dialog

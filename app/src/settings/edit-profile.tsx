@@ -3,12 +3,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 import type { CountryCode } from 'libphonenumber-js/max';
 
 import { Button } from '@/controls/button';
 import { Container } from '@/controls/container';
 import { CustomHeader } from '@/controls/custom-header';
+import { EnteringView } from '@/controls/entering-view';
 import { FormField } from '@/controls/form-field';
 import { ThemedText } from '@/controls/themed-text';
 import { showAlert } from '@/platform/alert';
@@ -176,16 +176,13 @@ export function EditProfile() {
             },
           ]}
         >
-          <Animated.View
-            entering={FadeInDown.duration(200)}
-            style={[styles.card, keyboardVisible ? styles.cardKeyboard : styles.cardCentred]}
-          >
-            <Animated.View entering={FadeInDown.duration(200)}>
+          <EnteringView duration={200} style={[styles.card, keyboardVisible ? styles.cardKeyboard : styles.cardCentred]}>
+            <EnteringView duration={200}>
               <ThemedText type="title" style={styles.title}>
                 {t('edit_profile.update_profile_information')}
               </ThemedText>
-            </Animated.View>
-            <Animated.View entering={FadeInDown.duration(300)}>
+            </EnteringView>
+            <EnteringView duration={300}>
               <FormField
                 testID="edit-profile-name"
                 name="name"
@@ -194,8 +191,8 @@ export function EditProfile() {
                 placeholder={t('edit_profile.name')}
                 leftIcon={personIcon}
               />
-            </Animated.View>
-            <Animated.View entering={FadeInDown.duration(400)}>
+            </EnteringView>
+            <EnteringView duration={400}>
               <FormField
                 testID="edit-profile-surname"
                 name="surname"
@@ -204,8 +201,8 @@ export function EditProfile() {
                 placeholder={t('edit_profile.surname')}
                 leftIcon={personIcon}
               />
-            </Animated.View>
-            <Animated.View entering={FadeInDown.duration(500)}>
+            </EnteringView>
+            <EnteringView duration={500}>
               <PhoneInput
                 country={country}
                 number={typed}
@@ -214,8 +211,8 @@ export function EditProfile() {
                 onChangeNumber={handleNumberChange}
                 onFocus={handlePhoneFocus}
               />
-            </Animated.View>
-            <Animated.View entering={FadeInDown.duration(600)}>
+            </EnteringView>
+            <EnteringView duration={600}>
               <Button
                 testID="edit-profile-update"
                 accessibilityLabel={t('admin.edit_translations.update_translation_button')}
@@ -226,8 +223,8 @@ export function EditProfile() {
               >
                 {t('admin.edit_translations.update_translation_button')}
               </Button>
-            </Animated.View>
-          </Animated.View>
+            </EnteringView>
+          </EnteringView>
         </ScrollView>
       </KeyboardAvoidingView>
     </Container>

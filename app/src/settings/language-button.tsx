@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { PressableOpacity } from '@/controls/pressable-opacity';
 import { ThemedText } from '@/controls/themed-text';
 import type { Language } from '@/localisation/languages';
 import { buildSettings } from '@/platform/build-settings';
+import { MarkView, useMarkStyle } from '@/settings/language-mark-motion';
 import { BORDER_RADIUS, FONT_SIZE, ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 
@@ -18,8 +17,6 @@ export type LanguageButtonProps = {
   disabled?: boolean;
 };
 
-const MARK_MS = 300;
-
 export function flagAddress(flag: string): string {
   return `${buildSettings.flagUrl}/32x24/${flag.toLowerCase()}.png`;
 }
@@ -27,13 +24,7 @@ export function flagAddress(flag: string): string {
 export function LanguageButton({ item, isActive, onPress, disabled = false }: LanguageButtonProps) {
   const primary = useThemeColor({}, 'primary');
   const button = useThemeColor({}, 'button');
-  const markScale = useSharedValue(0);
-
-  useEffect(() => {
-    markScale.value = withTiming(isActive ? 1 : 0, { duration: MARK_MS, easing: Easing.inOut(Easing.quad) });
-  }, [isActive, markScale]);
-
-  const markStyle = useAnimatedStyle(() => ({ transform: [{ scale: markScale.value }] }));
+  const markStyle = useMarkStyle(isActive);
 
   return (
     <PressableOpacity
@@ -47,9 +38,9 @@ export function LanguageButton({ item, isActive, onPress, disabled = false }: La
     >
       <Image source={{ uri: flagAddress(item.flag) }} style={styles.flag} contentFit="contain" />
       <ThemedText style={[styles.name, isActive ? styles.active : styles.inactive]}>{item.name}</ThemedText>
-      <Animated.View testID={`language-${item.code}-mark`} style={markStyle}>
+      <MarkView testID={`language-${item.code}-mark`} style={markStyle}>
         <Ionicons name="checkmark-circle" size={ICON_SIZE.sm} color={primary} />
-      </Animated.View>
+      </MarkView>
     </PressableOpacity>
   );
 }

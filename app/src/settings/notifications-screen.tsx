@@ -1,7 +1,6 @@
 import type * as Notifications from 'expo-notifications';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { ShinyButton } from '@/controls/shiny-button';
 import { ThemedText } from '@/controls/themed-text';
@@ -63,15 +62,14 @@ export function PushNotification() {
             <ThemedText style={styles.empty}>No Notifications</ThemedText>
           ) : (
             received.map((item) => (
-              <Animated.View
+              <View
                 key={`${item.id}-${item.receivedAt.getTime()}`}
-                layout={LinearTransition}
                 style={[styles.card, { borderColor: border }]}
               >
                 <ThemedText style={styles.title}>{item.title}</ThemedText>
                 <ThemedText style={styles.small}>{item.message}</ThemedText>
                 <ThemedText style={styles.small}>{item.receivedAt.toLocaleString()}</ThemedText>
-              </Animated.View>
+              </View>
             ))
           )}
         </View>

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useForm } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { AnimatedBorderButton } from '@/controls/animated-border-button';
 import { Container } from '@/controls/container';
+import { EnteringView } from '@/controls/entering-view';
 import { FormField } from '@/controls/form-field';
 import { ThemedText } from '@/controls/themed-text';
 import { useAuth } from '@/session/auth-provider';
@@ -39,16 +39,16 @@ export function ForgotPassword() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <Animated.View entering={FadeInDown.duration(200)} style={styles.centred}>
+        <EnteringView duration={200} style={styles.centred}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Norvane" />
-        </Animated.View>
-        <Animated.View entering={FadeInDown.duration(300)} style={styles.heading}>
+        </EnteringView>
+        <EnteringView duration={300} style={styles.heading}>
           <ThemedText type="subtitle" style={styles.centredText}>
             Forgot Password
           </ThemedText>
           <ThemedText style={[styles.centredText, styles.hint]}>Enter your email to reset your password</ThemedText>
-        </Animated.View>
-        <Animated.View entering={FadeInDown.duration(400)} style={styles.form}>
+        </EnteringView>
+        <EnteringView duration={400} style={styles.form}>
           <FormField
             control={control}
             name="email"
@@ -75,7 +75,7 @@ export function ForgotPassword() {
           >
             <ThemedText style={{ color: sendText }}>Send</ThemedText>
           </AnimatedBorderButton>
-        </Animated.View>
+        </EnteringView>
       </ScrollView>
     </Container>
   );

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { AuthButton } from '@/controls/auth-button';
 import { Container } from '@/controls/container';
 import { Dialog } from '@/controls/dialog';
+import { EnteringView } from '@/controls/entering-view';
 import { ExternalLink } from '@/controls/external-link';
 import { ThemedText } from '@/controls/themed-text';
 import { buildSettings } from '@/platform/build-settings';
@@ -52,7 +52,7 @@ export function SignIn() {
     <Container bgColor={background}>
       <ScrollView contentContainerStyle={authStyles.scroll} showsVerticalScrollIndicator={false}>
         <View style={authStyles.header}>
-          <Animated.View entering={FadeInDown.duration(200)}>
+          <EnteringView duration={200}>
             <Pressable
               testID="sign-in-logo"
               accessibilityRole="image"
@@ -62,18 +62,18 @@ export function SignIn() {
             >
               <Image source={logo} style={authStyles.logo} />
             </Pressable>
-          </Animated.View>
+          </EnteringView>
           {isTestShown && (
-            <Animated.View entering={FadeInDown.duration(300)} style={styles.testMark} testID="test-mark">
+            <EnteringView duration={300} style={styles.testMark} testID="test-mark">
               <Text style={styles.testText}>TEST</Text>
-            </Animated.View>
+            </EnteringView>
           )}
           <ThemedText type="title" style={authStyles.title}>
             {t('auth.signIn.title')}
           </ThemedText>
         </View>
         <View style={authStyles.buttons}>
-          <Animated.View entering={FadeInDown.duration(800)}>
+          <EnteringView duration={800}>
             <AuthButton
               testID="sign-in-google"
               icon="logo-google"
@@ -82,8 +82,8 @@ export function SignIn() {
               disabled={isLoading}
               loading={isLoading}
             />
-          </Animated.View>
-          <Animated.View entering={FadeInDown.duration(1000)}>
+          </EnteringView>
+          <EnteringView duration={1000}>
             <AuthButton
               testID="sign-in-guest"
               icon="person-outline"
@@ -92,15 +92,15 @@ export function SignIn() {
               disabled={isLoading}
               loading={isLoading}
             />
-          </Animated.View>
+          </EnteringView>
         </View>
-        <Animated.View entering={FadeInDown.duration(600)}>
+        <EnteringView duration={600}>
           <ExternalLink href={`${buildSettings.siteUrl}${PRIVACY_POLICY_PATH}`} style={authStyles.centred}>
             <ThemedText type="link" style={[authStyles.terms, { color: secondaryText }]}>
               {t('auth.signUp.terms')}
             </ThemedText>
           </ExternalLink>
-        </Animated.View>
+        </EnteringView>
       </ScrollView>
       <Dialog
         title={t('warning')}

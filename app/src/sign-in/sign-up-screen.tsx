@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { AuthButton } from '@/controls/auth-button';
 import { Container } from '@/controls/container';
+import { EnteringView } from '@/controls/entering-view';
 import { ExternalLink } from '@/controls/external-link';
 import { ThemedText } from '@/controls/themed-text';
 import { buildSettings } from '@/platform/build-settings';
@@ -34,14 +34,14 @@ export function SignUpScreen() {
     <Container bgColor={background}>
       <ScrollView contentContainerStyle={authStyles.scroll} showsVerticalScrollIndicator={false}>
         <View style={authStyles.header}>
-          <Animated.View entering={FadeInDown.duration(200)}>
+          <EnteringView duration={200}>
             <Image source={logo} style={authStyles.logo} accessibilityLabel="Norvane" />
-          </Animated.View>
+          </EnteringView>
           <ThemedText type="title" style={authStyles.title}>
             {t('auth.signUp', { defaultValue: defaults.title })}
           </ThemedText>
         </View>
-        <Animated.View entering={FadeInDown.duration(400)}>
+        <EnteringView duration={400}>
           <AuthButton
             testID="sign-up-google"
             icon="logo-google"
@@ -50,15 +50,15 @@ export function SignUpScreen() {
             disabled={isLoading}
             loading={isLoading}
           />
-        </Animated.View>
-        <Animated.View entering={FadeInDown.duration(600)}>
+        </EnteringView>
+        <EnteringView duration={600}>
           <ExternalLink href={`${buildSettings.testSiteUrl}${PRIVACY_POLICY_PATH}`} style={authStyles.centred}>
             <ThemedText type="link" style={[authStyles.terms, { color: secondaryText }]}>
               {t('auth.termsOfService')}
             </ThemedText>
           </ExternalLink>
-        </Animated.View>
-        <Animated.View entering={FadeInDown.duration(700)}>
+        </EnteringView>
+        <EnteringView duration={700}>
           <Pressable
             testID="sign-up-sign-in-link"
             accessibilityRole="link"
@@ -71,7 +71,7 @@ export function SignUpScreen() {
               {t('auth.signIn', { defaultValue: defaults.signIn })}
             </ThemedText>
           </Pressable>
-        </Animated.View>
+        </EnteringView>
       </ScrollView>
     </Container>
   );

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { AuthButton } from '@/controls/auth-button';
 import { Button } from '@/controls/button';
 import { Container } from '@/controls/container';
+import { EnteringView } from '@/controls/entering-view';
 import { ExternalLink } from '@/controls/external-link';
 import { FormField } from '@/controls/form-field';
 import { ThemedText } from '@/controls/themed-text';
@@ -44,15 +44,15 @@ export function SignUpWithEmail() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={authStyles.header}>
-          <Animated.View entering={FadeInDown.duration(300)}>
+          <EnteringView duration={300}>
             <Image source={logo} style={authStyles.logo} accessibilityLabel="Norvane" />
-          </Animated.View>
+          </EnteringView>
           <ThemedText type="title" style={authStyles.title}>
             Sign Up
           </ThemedText>
         </View>
         <View style={authStyles.form}>
-          <Animated.View entering={FadeInDown.duration(400)}>
+          <EnteringView duration={400}>
             <FormField
               control={control}
               name="email"
@@ -61,8 +61,8 @@ export function SignUpWithEmail() {
               keyboardType="email-address"
               rightIcon={<Ionicons name="mail-outline" size={ICON_SIZE.xs} color={placeholder} />}
             />
-          </Animated.View>
-          <Animated.View entering={FadeInDown.duration(500)}>
+          </EnteringView>
+          <EnteringView duration={500}>
             <FormField
               control={control}
               name="password"
@@ -83,15 +83,15 @@ export function SignUpWithEmail() {
                 </Pressable>
               }
             />
-          </Animated.View>
-          <Animated.View entering={FadeInDown.duration(600)} style={authStyles.formNote}>
+          </EnteringView>
+          <EnteringView duration={600} style={authStyles.formNote}>
             <ExternalLink href={`${buildSettings.testSiteUrl}${PRIVACY_POLICY_PATH}`}>
               <ThemedText type="link" style={{ color: primary }}>
                 By registering, you agree to our Terms of Service and Privacy Policy
               </ThemedText>
             </ExternalLink>
-          </Animated.View>
-          <Animated.View entering={FadeInDown.duration(700)}>
+          </EnteringView>
+          <EnteringView duration={700}>
             <Button
               testID="sign-up-submit"
               accessibilityLabel="Sign Up"
@@ -105,12 +105,12 @@ export function SignUpWithEmail() {
                 Sign Up
               </ThemedText>
             </Button>
-          </Animated.View>
+          </EnteringView>
         </View>
-        <Animated.View entering={FadeInDown.duration(800)}>
+        <EnteringView duration={800}>
           <ThemedText style={authStyles.or}>Or</ThemedText>
-        </Animated.View>
-        <Animated.View entering={FadeInDown.duration(900)}>
+        </EnteringView>
+        <EnteringView duration={900}>
           <AuthButton
             testID="sign-up-google"
             icon="logo-google"
@@ -119,8 +119,8 @@ export function SignUpWithEmail() {
             disabled={isLoading}
             loading={isLoading}
           />
-        </Animated.View>
-        <Animated.View entering={FadeInDown.duration(1100)}>
+        </EnteringView>
+        <EnteringView duration={1100}>
           <Pressable
             testID="sign-up-sign-in-link"
             accessibilityRole="link"
@@ -133,7 +133,7 @@ export function SignUpWithEmail() {
               Sign In
             </ThemedText>
           </Pressable>
-        </Animated.View>
+        </EnteringView>
       </ScrollView>
     </Container>
   );
