@@ -1,1 +1,3 @@
-export { ForgotPassword as default } from '@/sign-in/forgot-password-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/sign-in/forgot-password-screen').then((module) => module.ForgotPassword));

@@ -1,1 +1,3 @@
-export { SignUpWithEmail as default } from '@/sign-in/sign-up-with-email-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/sign-in/sign-up-with-email-screen').then((module) => module.SignUpWithEmail));

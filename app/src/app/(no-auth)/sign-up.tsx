@@ -1,1 +1,3 @@
-export { SignUpScreen as default } from '@/sign-in/sign-up-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/sign-in/sign-up-screen').then((module) => module.SignUpScreen));

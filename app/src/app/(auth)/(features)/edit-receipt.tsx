@@ -1,1 +1,3 @@
-export { EditReceiptScreen as default } from '@/review/edit-receipt-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/review/edit-receipt-screen').then((module) => module.EditReceiptScreen));

@@ -1,1 +1,3 @@
-export { IdentifierScreen as default } from '@/scan/identifier-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/scan/identifier-screen').then((module) => module.IdentifierScreen));

@@ -1,1 +1,3 @@
-export { SavedReceiptScreen as default } from '@/archive/saved-receipt-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/archive/saved-receipt-screen').then((module) => module.SavedReceiptScreen));

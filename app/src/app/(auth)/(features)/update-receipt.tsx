@@ -1,1 +1,3 @@
-export { UpdateReceiptScreen as default } from '@/review/update-receipt-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/review/update-receipt-screen').then((module) => module.UpdateReceiptScreen));

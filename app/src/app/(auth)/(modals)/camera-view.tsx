@@ -1,1 +1,3 @@
-export { CameraView as default } from '@/scan/camera-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/scan/camera-screen').then((module) => module.CameraView));

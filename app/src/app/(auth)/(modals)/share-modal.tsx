@@ -1,1 +1,3 @@
-export { ShareModal as default } from '@/scan/share-modal';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/scan/share-modal').then((module) => module.ShareModal));

@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from '@/settings/profile-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/settings/profile-screen').then((module) => module.ProfileScreen));

@@ -1,1 +1,3 @@
-export { ReceiptsScreen as default } from '@/archive/receipts-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/archive/receipts-screen').then((module) => module.ReceiptsScreen));

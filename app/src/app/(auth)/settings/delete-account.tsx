@@ -1,1 +1,3 @@
-export { DeleteAccountScreen as default } from '@/settings/delete-account-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/settings/delete-account-screen').then((module) => module.DeleteAccountScreen));

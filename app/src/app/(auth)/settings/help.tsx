@@ -1,1 +1,3 @@
-export { HelpScreen as default } from '@/onboarding/help-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/onboarding/help-screen').then((module) => module.HelpScreen));

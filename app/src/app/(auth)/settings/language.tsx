@@ -1,1 +1,3 @@
-export { LanguageSettings as default } from '@/settings/language-settings';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/settings/language-settings').then((module) => module.LanguageSettings));

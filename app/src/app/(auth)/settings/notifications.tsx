@@ -1,1 +1,3 @@
-export { PushNotification as default } from '@/settings/notifications-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/settings/notifications-screen').then((module) => module.PushNotification));

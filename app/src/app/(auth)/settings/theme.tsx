@@ -1,1 +1,3 @@
-export { ThemeSettings as default } from '@/settings/theme-settings';
+import { lazyScreen } from '@/platform/lazy-screen';
+
+export default lazyScreen(() => import('@/settings/theme-settings').then((module) => module.ThemeSettings));
