@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { signOut, type User } from 'firebase/auth';
+import type { User } from 'firebase/auth';
 import { useCallback, useMemo, useRef, useState, type PropsWithChildren } from 'react';
 
 import { setDefaultAuthorization, SIGN_IN_ROUTE } from '@/services/request';
@@ -8,8 +8,8 @@ import { setGuest, setToken } from '@/store/auth-slice';
 
 import { AuthContext, type AuthContextValue, type CustomUser, type SessionUser } from './auth-context';
 import { endBackendSession, logOutOfBackend } from './end-backend-session';
-import { auth } from './firebase';
 import { configureGoogleSignIn, signOutOfGoogle } from './google-sign-in';
+import { currentProviderUser, loadIdentity } from './identity';
 import { useErrorRecord } from './use-error-record';
 import { useNoticeOperations } from './use-notice-operations';
 import { useProviderSignIn } from './use-provider-sign-in';
@@ -45,6 +45,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
     setIsLoading(true);
     try {
       await signOutOfGoogle();
+      const { auth, signOut } = await loadIdentity();
       await signOut(auth);
       dispatch(setGuest(false));
       // Before the keys go, while the token to end is still at hand.
@@ -90,7 +91,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
       setIdToken(customToken);
       dispatch(setToken(customToken));
       setDefaultAuthorization(customToken);
-      if (!auth.currentUser) markInitialized();
+      if (!currentProviderUser()) markInitialized();
     },
     [dispatch, markInitialized],
   );

@@ -35,7 +35,7 @@ const isProviderLogin = (loginType: string | null): loginType is LoginType =>
 
 // Puts the stored backend session back into the store; resolves with the access token taken,
 // or null when none was stored or the restore failed.
-export async function restoreBackendSession(dispatch: AppDispatch, identity: Auth): Promise<string | null> {
+export async function restoreBackendSession(dispatch: AppDispatch, identity: Pick<Auth, 'currentUser'>): Promise<string | null> {
   try {
     const storedToken = await tokenStore.getItem(ASYNC_KEYS.AUTH_TOKEN);
     const refreshToken = await tokenStore.getItem(ASYNC_KEYS.AUTH_REFRESH_TOKEN);

@@ -1,9 +1,7 @@
-import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
-
 import { buildSettings } from '@/platform/build-settings';
 
-import { auth } from './firebase';
 import { GOOGLE_SCOPES } from './google-scopes';
+import { loadIdentity } from './identity';
 
 const POLL_MS = 150;
 
@@ -73,6 +71,7 @@ function signInThroughEmulatorPage(emulatorUrl: string): Promise<string | null> 
 
 export async function signInToGoogle(): Promise<string | null> {
   if (buildSettings.authEmulatorUrl) return signInThroughEmulatorPage(buildSettings.authEmulatorUrl);
+  const { auth, GoogleAuthProvider, signInWithPopup } = await loadIdentity();
   const provider = new GoogleAuthProvider();
   for (const scope of GOOGLE_SCOPES) provider.addScope(scope);
   const result = await signInWithPopup(auth, provider);

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { logger } from '@/platform/logger';
 import { loggableError } from '@/services/request';
 
-import { auth } from './firebase';
 import { errorText } from './error-text';
+import { currentProviderUser } from './identity';
 
 // The session manager's `error` and its one writer, `handleError`. An expired token is
 // refreshed as well as recorded; the fresh one goes to `setIdToken`.
@@ -17,7 +17,7 @@ export function useErrorRecord(setIdToken: (token: string) => void) {
       const text = typeof message === 'string' ? message : '';
       logger.error('Auth error:', loggableError(failure));
       if (text === 'AUTH_TOKEN_EXPIRED') {
-        auth.currentUser
+        currentProviderUser()
           ?.getIdToken(true)
           .then(setIdToken)
           .catch((refreshFailure: unknown) => logger.error('Token refresh failed:', refreshFailure));

@@ -1,15 +1,8 @@
-import {
-  createUserWithEmailAndPassword,
-  sendEmailVerification,
-  sendPasswordResetEmail,
-  signInAnonymously,
-  signInWithEmailAndPassword,
-} from 'firebase/auth';
 import { useCallback } from 'react';
 
 import { showToast } from '@/storage/notices';
 
-import { auth } from './firebase';
+import { loadIdentity } from './identity';
 
 type NoticeOperationDeps = {
   setIsLoading: (isLoading: boolean) => void;
@@ -36,13 +29,17 @@ export function useNoticeOperations({ setIsLoading, handleError }: NoticeOperati
 
   const signIn = useCallback(
     (email: string, password: string) =>
-      runWithNotice('Signing in', () => signInWithEmailAndPassword(auth, email, password)),
+      runWithNotice('Signing in', async () => {
+        const { auth, signInWithEmailAndPassword } = await loadIdentity();
+        await signInWithEmailAndPassword(auth, email, password);
+      }),
     [runWithNotice],
   );
 
   const signUp = useCallback(
     (email: string, password: string) =>
       runWithNotice('Signing up', async () => {
+        const { auth, createUserWithEmailAndPassword, sendEmailVerification } = await loadIdentity();
         const created = await createUserWithEmailAndPassword(auth, email, password);
         if (created.user) await sendEmailVerification(created.user);
       }),
@@ -50,12 +47,20 @@ export function useNoticeOperations({ setIsLoading, handleError }: NoticeOperati
   );
 
   const signUpAnonymously = useCallback(
-    () => runWithNotice('Signing up anonymously', () => signInAnonymously(auth)),
+    () =>
+      runWithNotice('Signing up anonymously', async () => {
+        const { auth, signInAnonymously } = await loadIdentity();
+        await signInAnonymously(auth);
+      }),
     [runWithNotice],
   );
 
   const sendNewPasswordLink = useCallback(
-    (email: string) => runWithNotice('Sending reset password link', () => sendPasswordResetEmail(auth, email)),
+    (email: string) =>
+      runWithNotice('Sending reset password link', async () => {
+        const { auth, sendPasswordResetEmail } = await loadIdentity();
+        await sendPasswordResetEmail(auth, email);
+      }),
     [runWithNotice],
   );
 

@@ -1,4 +1,3 @@
-import { GoogleAuthProvider, OAuthProvider, signInWithCredential } from 'firebase/auth';
 import { useCallback } from 'react';
 
 import { logger } from '@/platform/logger';
@@ -10,8 +9,8 @@ import { saveUserInfo, setAuthData } from '@/store/auth-slice';
 
 import { signInToApple } from './apple-sign-in';
 import { endBackendSession } from './end-backend-session';
-import { auth } from './firebase';
 import { checkPlayServices, signInToGoogle } from './google-sign-in';
+import { loadIdentity } from './identity';
 import { storeBackendSession } from './backend-session';
 import { offerReactivation } from './reactivation-prompt';
 
@@ -62,6 +61,7 @@ export function useProviderSignIn({ setIsLoading, setTokenLoadCompleted, handleE
         logger.error('🚨 [DEBUG] ID Token bulunamadı!');
         throw new Error('No ID token found');
       }
+      const { auth, GoogleAuthProvider, signInWithCredential } = await loadIdentity();
       const credential = await signInWithCredential(auth, GoogleAuthProvider.credential(googleIdToken));
       const tokens = await authenticateWithProvider(googleIdToken, 'google');
       if (!credential.user || !tokens.token) throw new Error('Firebase user not found after authentication');
@@ -87,6 +87,7 @@ export function useProviderSignIn({ setIsLoading, setTokenLoadCompleted, handleE
     try {
       const apple = await signInToApple();
       if (!apple.identityToken) throw new Error('Apple authentication failed');
+      const { auth, OAuthProvider, signInWithCredential } = await loadIdentity();
       const credential = new OAuthProvider('apple.com').credential({
         idToken: apple.identityToken,
         accessToken: apple.authorizationCode ?? '',

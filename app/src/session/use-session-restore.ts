@@ -1,4 +1,4 @@
-import { onAuthStateChanged, onIdTokenChanged, type User } from 'firebase/auth';
+import type { User } from 'firebase/auth';
 import { useEffect } from 'react';
 
 import { logger } from '@/platform/logger';
@@ -8,7 +8,8 @@ import { useAppDispatch } from '@/store/hooks';
 import { saveUserInfo } from '@/store/auth-slice';
 
 import { restoreBackendSession } from './backend-session';
-import { auth } from './firebase';
+import { loadIdentity, whenIdentityLoaded } from './identity';
+import { hasStoredIdentity } from './stored-identity';
 
 const USER_FETCH_DELAY_MS = 1000;
 
@@ -20,14 +21,53 @@ type SessionRestoreSetters = {
 };
 
 // Restore at start, and the identity provider's watchers for as long as the session manager lives.
+// A visitor with no provider session stored is not kept waiting for the provider's code: the
+// session manager is ready at once, and the watchers start whenever the provider is loaded.
 export function useSessionRestore({ setIdToken, setProviderUser, setTokenLoadCompleted, markInitialized }: SessionRestoreSetters) {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
     let active = true;
     let userFetch: ReturnType<typeof setTimeout> | undefined;
+    let stopWatches: (() => void)[] = [];
+    const isRestoring = hasStoredIdentity();
 
-    restoreBackendSession(dispatch, auth)
+    const stopWaiting = whenIdentityLoaded(({ auth, onAuthStateChanged, onIdTokenChanged }) => {
+      if (!active) return;
+      const stopUserWatch = onAuthStateChanged(auth, (reported) => {
+        setProviderUser(reported);
+        markInitialized();
+      });
+      const stopTokenWatch = onIdTokenChanged(auth, (reported) => {
+        if (!reported) {
+          setIdToken(null);
+          return;
+        }
+        reported
+          .getIdToken()
+          .then((fresh) => active && setIdToken(fresh))
+          .catch((tokenFailure: unknown) => logger.error('getIdToken failed:', tokenFailure));
+      });
+      stopWatches = [stopUserWatch, stopTokenWatch];
+    });
+
+    const noProvider = { currentUser: null };
+    const providerAuth = isRestoring
+      ? loadIdentity().then(
+          ({ auth }) => auth,
+          (loadFailure: unknown) => {
+            // Without the provider the session cannot come back; the visitor starts signed out
+            // rather than waiting for ever.
+            logger.error('The identity provider did not load:', loadFailure);
+            if (active) markInitialized();
+            return noProvider;
+          },
+        )
+      : Promise.resolve(noProvider);
+    if (!isRestoring) markInitialized();
+
+    providerAuth
+      .then((identity) => restoreBackendSession(dispatch, identity))
       .then((restored) => {
         if (!active) return;
         if (restored) {
@@ -43,26 +83,11 @@ export function useSessionRestore({ setIdToken, setProviderUser, setTokenLoadCom
         if (active) setTokenLoadCompleted(true);
       });
 
-    const stopUserWatch = onAuthStateChanged(auth, (reported) => {
-      setProviderUser(reported);
-      markInitialized();
-    });
-    const stopTokenWatch = onIdTokenChanged(auth, (reported) => {
-      if (!reported) {
-        setIdToken(null);
-        return;
-      }
-      reported
-        .getIdToken()
-        .then((fresh) => active && setIdToken(fresh))
-        .catch((tokenFailure: unknown) => logger.error('getIdToken failed:', tokenFailure));
-    });
-
     return () => {
       active = false;
       if (userFetch) clearTimeout(userFetch);
-      stopUserWatch();
-      stopTokenWatch();
+      stopWaiting();
+      for (const stop of stopWatches) stop();
     };
   }, [dispatch, setIdToken, setProviderUser, setTokenLoadCompleted, markInitialized]);
 }

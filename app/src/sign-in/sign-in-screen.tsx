@@ -11,6 +11,7 @@ import { ThemedText } from '@/controls/themed-text';
 import { buildSettings } from '@/platform/build-settings';
 import { useAuth } from '@/session/auth-provider';
 import { useEnvironment } from '@/session/environment-provider';
+import { usePreloadedIdentity } from '@/session/identity';
 import { useShakeDetector } from '@/session/use-shake-detector';
 import { authStyles, SECONDARY_TEXT_COLORS } from '@/sign-in/auth-styles';
 import { logo } from '@/sign-in/logo';
@@ -24,6 +25,7 @@ export const PRIVACY_POLICY_PATH = '/privacy-policy.html';
 export function SignIn() {
   const { t } = useTranslation();
   const { signInWithGoogle, continueAsGuest, isLoading } = useAuth();
+  usePreloadedIdentity();
   const { isTestMode, environment, toggleTestMode } = useEnvironment();
   const background = useThemeColor({}, 'background');
   const secondaryText = useThemeColor(SECONDARY_TEXT_COLORS, 'placeholderColor');

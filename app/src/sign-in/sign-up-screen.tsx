@@ -9,6 +9,7 @@ import { ExternalLink } from '@/controls/external-link';
 import { ThemedText } from '@/controls/themed-text';
 import { buildSettings } from '@/platform/build-settings';
 import { useAuth } from '@/session/auth-provider';
+import { usePreloadedIdentity } from '@/session/identity';
 import { authStyles, SECONDARY_TEXT_COLORS } from '@/sign-in/auth-styles';
 import { logo } from '@/sign-in/logo';
 import { PRIVACY_POLICY_PATH } from '@/sign-in/sign-in-screen';
@@ -26,6 +27,7 @@ export function SignUpScreen() {
   const defaults = DEFAULT_TEXTS[i18n.language] ?? DEFAULT_TEXTS.tr;
   const router = useRouter();
   const { signInWithGoogle, isLoading } = useAuth();
+  usePreloadedIdentity();
   const background = useThemeColor({}, 'background');
   const secondaryText = useThemeColor(SECONDARY_TEXT_COLORS, 'placeholderColor');
   const primary = useThemeColor({}, 'primary');
