@@ -1,15 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { sliderOffset } from './border-slider-path';
+import { useRepeatingValue } from './repeating-value';
 
 export type BorderSliderProps = {
   /** One lap, in milliseconds. */
@@ -23,12 +17,7 @@ export type BorderSliderProps = {
 
 /** The light that runs round an animated border, turning as it goes. */
 export function BorderSlider({ duration, buttonWidth, borderRadius, isRound, style, children }: BorderSliderProps) {
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.set(withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(progress);
-  }, [duration, progress]);
+  const progress = useRepeatingValue(1, duration);
 
   const sliderStyle = useAnimatedStyle(() => ({
     transform: [

@@ -1,17 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
+import { useRepeatingValue } from './repeating-value';
 import { BAND_SCALE, CYCLE_END, CYCLE_MS } from './shiny-sweep';
+
+const SWEEP_EASING = Easing.inOut(Easing.quad);
 
 export type ShinyBandProps = {
   /** The width of the face the band crosses. */
@@ -21,16 +15,7 @@ export type ShinyBandProps = {
 
 /** The light that sweeps across a shiny button, over and over. */
 export function ShinyBand({ width, children }: ShinyBandProps) {
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.value = withRepeat(
-      withTiming(CYCLE_END, { duration: CYCLE_MS, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(progress);
-  }, [progress]);
+  const progress = useRepeatingValue(CYCLE_END, CYCLE_MS, SWEEP_EASING);
 
   const bandStyle = useAnimatedStyle(() => ({
     transform: [
