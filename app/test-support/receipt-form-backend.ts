@@ -15,5 +15,3 @@ export function answerReceiptForm(server: LoopbackServer, savePath: string, { sa
     return { status: 404, body: { message: 'not found' } };
   });
 }
-
-export type ShownAlert = [string, string?, { text: string; style?: string; onPress?: () => void }[]?];

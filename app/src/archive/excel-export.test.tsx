@@ -11,7 +11,7 @@ import { logger } from '@/platform/logger';
 
 import { setUpArchiveBackend } from '@/test-support/archive-backend';
 import { renderArchive, USER_ID } from '@/test-support/render-archive';
-import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
+import { pressAlertButton, watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 import { exportFailureKey, STORE_SEARCH_URL } from './use-excel-export';
 
 jest.mock('@/services/environment');
@@ -81,12 +81,6 @@ async function exportMonth() {
   return alerts[alerts.length - 1];
 }
 
-async function press(alert: ShownAlert, text: string) {
-  const button = alert.buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no button ${text} in ${JSON.stringify(alert.buttons.map((b) => b.text))}`);
-  await act(async () => button.onPress?.());
-}
-
 describe('export', () => {
   it('stores February’s workbook under its Turkish name, says where, and opens it', async () => {
     await renderArchive({ language: 'tr' });
@@ -105,7 +99,7 @@ describe('export', () => {
       buttons: [{ text: '📂 Aç' }, { text: 'Tamam', style: 'cancel' }],
     });
 
-    await press(alert, '📂 Aç');
+    await pressAlertButton(alert, '📂 Aç');
     expect(Sharing.shareAsync).toHaveBeenCalledWith(
       `file://${documents}Şubat_2025_Receipt_Report.xlsx`,
       expect.objectContaining({ mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }),
@@ -123,7 +117,7 @@ describe('export', () => {
     expect(readFileSync(join(documents, 'March_2025_Receipt_Report.xlsx'), 'utf8')).toBe('second');
     expect(second.message).toMatch(/File: March_2025_Receipt_Report\.xlsx$/);
     // The OK button only closes the alert.
-    await press(second, 'OK');
+    await pressAlertButton(second, 'OK');
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
   });
 
@@ -162,7 +156,7 @@ describe('export', () => {
     const failure = await exportMonth();
     backend.override = null;
 
-    await press(failure, 'Try Again');
+    await pressAlertButton(failure, 'Try Again');
     await waitFor(() => expect(alerts).toHaveLength(2));
     expect(excelRequests()).toHaveLength(2);
     expect(alerts[1]).toMatchObject({ title: 'Report Ready' });
@@ -202,7 +196,7 @@ describe('opening the stored workbook', () => {
     jest.mocked(Sharing.shareAsync).mockRejectedValue(new Error(failure));
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no store'));
     await renderArchive({ language: 'en' });
-    await press(await exportMonth(), '📂 Open');
+    await pressAlertButton(await exportMonth(), '📂 Open');
 
     await waitFor(() => expect(alerts).toHaveLength(2));
     expect(alerts[1]).toMatchObject({
@@ -210,7 +204,7 @@ describe('opening the stored workbook', () => {
       message: `${reason}\n\nMicrosoft Excel or a compatible app is required to open Excel files.`,
       buttons: [{ text: 'Go to Store' }, { text: 'OK', style: 'cancel' }],
     });
-    await press(alerts[1], 'Go to Store');
+    await pressAlertButton(alerts[1], 'Go to Store');
     expect(openURL).toHaveBeenCalledWith(STORE_SEARCH_URL);
     await waitFor(() => expect(alerts).toHaveLength(3));
     expect(alerts[2]).toMatchObject({ title: 'Error', message: 'The app store could not be opened.' });

@@ -2,11 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { renderHook } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert } from 'react-native';
 
 import { en } from '@/localisation/en';
 import { i18n } from '@/localisation/i18n';
 import { logger } from '@/platform/logger';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import { usePermissions, type Permissions } from './permissions';
 
@@ -28,7 +28,7 @@ const cases: [keyof Permissions, jest.Mock, string, string][] = [
   ],
 ];
 
-let alert: jest.SpiedFunction<typeof Alert.alert>;
+let alerts: ShownAlert[];
 let errors: jest.SpiedFunction<typeof logger.error>;
 
 beforeAll(async () => {
@@ -37,9 +37,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
   errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  alert.mockClear();
   errors.mockClear();
 });
 
@@ -49,25 +48,29 @@ describe.each(cases)('%s', (operation, platform, text, logLabel) => {
   it('answers yes at once when access is granted, with no alert', async () => {
     platform.mockResolvedValue({ status: 'granted', granted: true } as never);
     await expect(ask(operation)).resolves.toBe(true);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   it.each(['denied', 'undetermined'])('answers no to "%s" with one alert, the same text as title and message, every time', async (status) => {
     platform.mockResolvedValue({ status, granted: false, canAskAgain: false } as never);
     await expect(ask(operation)).resolves.toBe(false);
     await expect(ask(operation)).resolves.toBe(false);
-    expect(alert).toHaveBeenCalledTimes(2);
-    expect(alert).toHaveBeenLastCalledWith(text, text, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', style: 'default' },
-    ]);
+    expect(alerts).toHaveLength(2);
+    expect(alerts.at(-1)).toEqual({
+      title: text,
+      message: text,
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', style: 'default' },
+      ],
+    });
   });
 
   it('answers no without an alert when asking fails', async () => {
     const failure = new Error('no module');
     platform.mockRejectedValue(failure as never);
     await expect(ask(operation)).resolves.toBe(false);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
     expect(errors).toHaveBeenCalledWith(logLabel, failure);
   });
 });

@@ -4,7 +4,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { useLocalSearchParams } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { queueOpened } from '@/store/queue-slice';
 import { logger } from '@/platform/logger';
@@ -14,6 +14,7 @@ import { setImage } from '@/store/identifier-slice';
 import { store } from '@/store/store';
 
 import { renderCaptureRoutes } from '@/test-support/render-capture';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 import { decodeRouteData } from './route-data';
 import { useIdentifier } from './use-identifier';
 
@@ -76,7 +77,7 @@ jest.mock('expo-file-system', () => {
 });
 
 const picker = jest.mocked(ImagePicker);
-let alert: jest.SpiedFunction<typeof Alert.alert>;
+let alerts: ShownAlert[];
 
 const server = setUpLoopbackApi();
 let controller: ReturnType<typeof useIdentifier>;
@@ -98,8 +99,7 @@ function EditProbe() {
 const routes = { '(auth)/(tabs)/index': Harness, '(auth)/(features)/edit-receipt': EditProbe };
 
 beforeEach(async () => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
+  alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.mocked(ImageManipulator.manipulate).mockClear();
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
@@ -267,7 +267,7 @@ describe('uploadReceiptImage', () => {
     server.answer(() => ({ body }));
     await upload(3);
     expect(tree.getPathname()).toBe('/');
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
     expect(store.getState().identifier.loading).toBe(false);
   });
 
@@ -280,8 +280,8 @@ describe('uploadReceiptImage', () => {
     server.answer(() => ({ status: 422, body }));
     const failure = await upload(3);
     expect(failure).toEqual(new Error('Failed to upload receipt'));
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(title, message, [expect.objectContaining({ text: 'OK', style: 'destructive' })]);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toEqual({ title, message, buttons: [expect.objectContaining({ text: 'OK', style: 'destructive' })] });
     expect(store.getState().identifier).toEqual({ image: 'file:///receipt.jpg', loading: false });
   });
 
@@ -289,7 +289,7 @@ describe('uploadReceiptImage', () => {
     pointApiAt(await closedAddress());
     store.dispatch(setImage('file:///receipt.jpg'));
     await expect(upload(3)).resolves.toEqual(new Error('Failed to upload receipt'));
-    expect(alert).toHaveBeenCalledWith('Error', 'An unexpected issue occurred while uploading the receipt.', expect.any(Array));
+    expect(alerts).toContainEqual({ title: 'Error', message: 'An unexpected issue occurred while uploading the receipt.', buttons: expect.any(Array) });
     expect(store.getState().identifier.loading).toBe(false);
   });
 });

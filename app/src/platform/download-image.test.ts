@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
-import { Alert } from 'react-native';
 import { runInThisContext } from 'node:vm';
 
 import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import { downloadImage } from './download-image';
 import { logger } from './logger';
@@ -58,7 +58,7 @@ jest.mock('expo-media-library', () => ({
 // The loopback server writes text bodies, so the picture's bytes stay below 0x80.
 const png = Buffer.from([0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 3]);
 let server: LoopbackServer;
-let alert: jest.SpiedFunction<typeof Alert.alert>;
+let alerts: ShownAlert[];
 const flags: boolean[] = [];
 const setDownloading = (value: boolean) => {
   flags.push(value);
@@ -79,8 +79,7 @@ beforeEach(() => {
   server.requests.length = 0;
   server.answer((request) => (request.url === '/receipt.png' ? { body: png.toString('ascii'), contentType: 'image/png' } : { status: 404, body: 'gone' }));
   jest.mocked(requestPermissionsAsync).mockResolvedValue({ status: 'granted' } as never);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
+  alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
 
@@ -92,12 +91,12 @@ describe('downloadImage', () => {
     const [saved] = mockAlbums.get('Tarnwick')?.assets ?? [];
     expect(saved).toMatch(/^file:\/\/\/documents\/tarnwick-\d+\.png$/);
     expect(Buffer.from(mockFiles.get(saved) ?? [])).toEqual(png);
-    expect(alert).toHaveBeenCalledWith('Image saved to your gallery!', undefined, [{ text: 'OK' }]);
+    expect(alerts).toEqual([{ title: 'Image saved to your gallery!', message: undefined, buttons: [{ text: 'OK' }] }]);
   });
 
   it('alerts and does nothing else without an address', async () => {
     await downloadImage(undefined, setDownloading);
-    expect(alert).toHaveBeenCalledWith('Error', 'No image to download', [{ text: 'OK' }]);
+    expect(alerts).toEqual([{ title: 'Error', message: 'No image to download', buttons: [{ text: 'OK' }] }]);
     expect(flags).toEqual([]);
     expect(requestPermissionsAsync).not.toHaveBeenCalled();
   });
@@ -105,7 +104,7 @@ describe('downloadImage', () => {
   it('asks for access and leaves no file and no album when it is refused', async () => {
     jest.mocked(requestPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
     await downloadImage(`${server.url}/receipt.png`, setDownloading);
-    expect(alert).toHaveBeenCalledWith('Permission Required', 'Please grant media library permissions to save images', [{ text: 'OK' }]);
+    expect(alerts).toEqual([{ title: 'Permission Required', message: 'Please grant media library permissions to save images', buttons: [{ text: 'OK' }] }]);
     expect(server.requests).toHaveLength(0);
     expect(mockFiles.size).toBe(0);
     expect(mockAlbums.size).toBe(0);
@@ -115,8 +114,7 @@ describe('downloadImage', () => {
   it('reports a failed fetch with one alert and clears the flag', async () => {
     await downloadImage(`${server.url}/missing.png`, setDownloading);
     expect(logger.error).toHaveBeenCalledWith('Download error:', new Error('Failed to fetch image: 404 Not Found'));
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Error', 'Failed to download image', [{ text: 'OK' }]);
+    expect(alerts).toEqual([{ title: 'Error', message: 'Failed to download image', buttons: [{ text: 'OK' }] }]);
     expect(mockAlbums.size).toBe(0);
     expect(flags).toEqual([true, false]);
   });
@@ -134,7 +132,7 @@ describe('downloadImage', () => {
     expect(Album.create).toHaveBeenCalledTimes(1);
     expect(Asset.create).toHaveBeenCalledTimes(2);
     expect(server.requests[0].headers).toMatchObject({ 'content-type': 'image/png', 'cache-control': 'no-cache' });
-    expect(alert).toHaveBeenCalledWith('Image saved to your gallery!', undefined, [{ text: 'OK' }]);
+    expect(alerts).toContainEqual({ title: 'Image saved to your gallery!', message: undefined, buttons: [{ text: 'OK' }] });
     expect(flags).toEqual([true, false, true, false]);
   });
 });

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import { setUpLoopbackApi, type Answer } from '@/test-support/loopback-server';
 import { renderRoutes } from '@/test-support/render-screen';
+import { pressAlertButton, watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import { EditReceiptScreen } from './edit-receipt-screen';
-import { kadikoy, type ShownAlert } from '@/test-support/receipt-form-backend';
+import { kadikoy } from '@/test-support/receipt-form-backend';
 import { UpdateReceiptScreen } from './update-receipt-screen';
 
 jest.mock('@/services/environment');
@@ -54,7 +55,7 @@ function SavedProbe() {
 }
 
 const server = setUpLoopbackApi();
-let alert: ReturnType<typeof jest.spyOn>;
+let alerts: ShownAlert[];
 let duplicate: Answer;
 
 beforeEach(() => {
@@ -65,7 +66,7 @@ beforeEach(() => {
     if (request.url.startsWith('/api/tax-office/')) return { body: kadikoy };
     return { status: 404, body: { message: 'not found' } };
   });
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -88,11 +89,11 @@ async function open(screenName: 'scan' | 'detail') {
   fireEvent.press(screen.getByText(screenName));
   await act(async () => {});
   await act(async () => fireEvent.press(screen.getByTestId('receipt-save')));
-  await waitFor(() => expect(alert).toHaveBeenCalled());
+  await waitFor(() => expect(alerts).not.toHaveLength(0));
 }
 
-const lastAlert = () => alert.mock.calls.at(-1) as ShownAlert;
-const press = (text: string) => act(async () => lastAlert()[2]!.find((button) => button.text === text)!.onPress!());
+const lastAlert = () => alerts.at(-1)!;
+const press = (text: string) => pressAlertButton(lastAlert(), text);
 const sent = (path: string) => server.requests.filter((request) => request.url === path);
 const duplicateQuery = () => {
   const request = server.requests.find((recorded) => recorded.url.startsWith('/api/receipt/duplicate'))!;
@@ -104,9 +105,9 @@ describe('the duplicate warning before a save', () => {
     duplicate = { body: { receiptId: 7 } };
     await open('scan');
     expect(duplicateQuery()).toEqual({ taxId: '1234567890', receiptNumber: '0042', receiptDate: '2024-05-17', ettn: ETTN });
-    const [title, , buttons] = lastAlert();
+    const { title, buttons } = lastAlert();
     expect(title).toBe('This receipt has already been saved');
-    expect(buttons!.map((button) => button.text)).toEqual(['Open the saved receipt', 'Save anyway', 'Cancel']);
+    expect(buttons.map((button) => button.text)).toEqual(['Open the saved receipt', 'Save anyway', 'Cancel']);
     expect(sent('/api/receipt/verify-receipt')).toHaveLength(0);
 
     await press('Save anyway');
@@ -124,7 +125,7 @@ describe('the duplicate warning before a save', () => {
   it('leaves the receipt itself out on the update screen and saves at once without a duplicate', async () => {
     await open('detail');
     expect(duplicateQuery()).toEqual({ taxId: '1234567890', receiptNumber: '0042', receiptDate: '2024-05-17', excludeId: '12' });
-    expect(lastAlert()[0]).not.toBe('This receipt has already been saved');
+    expect(lastAlert().title).not.toBe('This receipt has already been saved');
     expect(sent('/api/receipt/update')).toHaveLength(1);
   });
 

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/test-support/loopback-server';
 import type { ScannedReceipt } from '@/store/scanned-receipt';
 import * as taxOffices from '@/services/tax-office-service';
 import { renderRoutes } from '@/test-support/render-screen';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import { EditReceiptScreen } from './edit-receipt-screen';
-import { answerReceiptForm, kadikoy, type FormAnswers, type ShownAlert } from '@/test-support/receipt-form-backend';
+import { answerReceiptForm, kadikoy, type FormAnswers } from '@/test-support/receipt-form-backend';
 
 jest.mock('@/services/environment');
 
@@ -43,13 +44,13 @@ function ReceiptsProbe() {
 }
 
 const server = setUpLoopbackApi();
-let alert: ReturnType<typeof jest.spyOn>;
+let alerts: ShownAlert[];
 const answer = (answers?: FormAnswers) => answerReceiptForm(server, '/api/receipt/verify-receipt', answers);
 
 beforeEach(() => {
   answer();
   opening = encodeURIComponent(JSON.stringify(scanned));
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -77,13 +78,13 @@ async function openEditScreen() {
 const field = (name: string) => screen.getByTestId(name);
 const valueOf = (name: string) => field(name).props.value;
 const save = () => act(async () => fireEvent.press(screen.getByTestId('receipt-save')));
-const lastAlert = () => alert.mock.calls.at(-1) as ShownAlert;
-const lastButton = (text: string) => lastAlert()[2]?.find((button) => button.text === text);
+const lastAlert = () => alerts.at(-1)!;
+const lastButton = (text: string) => lastAlert().buttons.find((button) => button.text === text);
 const saved = () => server.requests.filter((request) => request.url === '/api/receipt/verify-receipt');
 const sentBody = () => JSON.parse(saved()[0].body.toString());
 async function saveAndWait() {
   await save();
-  await waitFor(() => expect(alert).toHaveBeenCalled());
+  await waitFor(() => expect(alerts).not.toHaveLength(0));
 }
 
 describe('opening', () => {
@@ -119,21 +120,21 @@ describe('opening', () => {
     await openEditScreen();
     expect([valueOf('totalAmount'), valueOf('vatAmount')]).toEqual(['0', '0']);
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', 'edit_receipt.total_amount_required', [{ text: 'OK' }]]);
+    expect(lastAlert()).toEqual({ title: 'Error', message: 'edit_receipt.total_amount_required', buttons: [{ text: 'OK' }] });
     expect(saved()).toHaveLength(0);
   });
 
   it.each([
     ['no data', undefined, []],
-    ['data that is not JSON', '%7Bnot%20json', [['Error', 'edit_receipt.receipt_info_not_uploaded', [{ text: 'OK' }]]]],
-    ['data that is not a record', encodeURIComponent('[1,2]'), [['Error', 'edit_receipt.receipt_info_not_uploaded', [{ text: 'OK' }]]]],
-  ])('with %s keeps the loading text and refuses to save without a record id', async (_case, data, alerts) => {
+    ['data that is not JSON', '%7Bnot%20json', [{ title: 'Error', message: 'edit_receipt.receipt_info_not_uploaded', buttons: [{ text: 'OK' }] }]],
+    ['data that is not a record', encodeURIComponent('[1,2]'), [{ title: 'Error', message: 'edit_receipt.receipt_info_not_uploaded', buttons: [{ text: 'OK' }] }]],
+  ])('with %s keeps the loading text and refuses to save without a record id', async (_case, data, shown) => {
     opening = data;
     await openEditScreen();
     expect(screen.getByText('Loading Receipt...')).toBeTruthy();
-    expect(alert.mock.calls).toEqual(alerts);
+    expect(alerts).toEqual(shown);
     await save();
-    expect(lastAlert()).toEqual(['Error', 'edit_receipt.receipt_id_not_found', [{ text: 'OK' }]]);
+    expect(lastAlert()).toEqual({ title: 'Error', message: 'edit_receipt.receipt_id_not_found', buttons: [{ text: 'OK' }] });
     expect(saved()).toHaveLength(0);
   });
 });
@@ -196,9 +197,9 @@ describe('checking against the photo', () => {
       opening = encodeURIComponent(JSON.stringify(wrongNumber));
       await openEditScreen();
       await saveAndWait();
-      const [title, , buttons] = lastAlert();
-      expect([title, buttons?.map((button) => button.text)]).toEqual(['The tax number could not be verified', ['Correct it', 'Save anyway']]);
-      act(() => buttons?.[0].onPress?.());
+      const { title, buttons } = lastAlert();
+      expect([title, buttons.map((button) => button.text)]).toEqual(['The tax number could not be verified', ['Correct it', 'Save anyway']]);
+      act(() => buttons[0].onPress?.());
       expect(saved()).toHaveLength(0);
       expect(screen.getByText('The tax number could not be verified')).toBeTruthy();
       await act(async () => fireEvent.changeText(field('taxId'), '1234567890'));
@@ -210,7 +211,7 @@ describe('checking against the photo', () => {
       await openEditScreen();
       await saveAndWait();
       const saveAnyway = lastButton('Save anyway');
-      alert.mockClear();
+      alerts.length = 0;
       await act(async () => saveAnyway?.onPress?.());
       await waitFor(() => expect(saved()).toHaveLength(1));
       expect(sentBody().taxIdentificationNumber).toBe('1234567891');
@@ -220,7 +221,7 @@ describe('checking against the photo', () => {
       opening = encodeURIComponent(JSON.stringify({ ...scanned, scannedTaxIdentificationNumber: taxId }));
       await openEditScreen();
       await saveAndWait();
-      expect(lastAlert()[0]).toBe('Success');
+      expect(lastAlert().title).toBe('Success');
     });
   });
 });
@@ -242,11 +243,11 @@ describe('saving', () => {
       totalAmount: 118.5,
       businessName: 'Market 100% A.Ş. & Co/#?%20+',
     });
-    const [title, message, buttons] = lastAlert();
-    expect([title, message, buttons?.map((button) => button.text)]).toEqual(['Success', 'Receipt updated successfully', ['OK']]);
+    const { title, message, buttons } = lastAlert();
+    expect([title, message, buttons.map((button) => button.text)]).toEqual(['Success', 'Receipt updated successfully', ['OK']]);
     expect(store.getState().identifier.image).toBe('file:///receipt.jpg');
 
-    act(() => buttons?.[0].onPress?.());
+    act(() => buttons[0].onPress?.());
     const params = JSON.parse(screen.getByTestId('receipts-tab').props.children);
     expect(params.refresh).toBe('true');
     expect(Number(params.timestamp)).toBeGreaterThanOrEqual(before);
@@ -283,7 +284,7 @@ describe('saving', () => {
     await openEditScreen();
     fireEvent.changeText(field('totalAmount'), '12a');
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', 'Enter a valid number', [{ text: 'OK' }]]);
+    expect(lastAlert()).toEqual({ title: 'Error', message: 'Enter a valid number', buttons: [{ text: 'OK' }] });
     expect(screen.getByText('Enter a valid number')).toBeTruthy();
     expect(saved()).toHaveLength(0);
 
@@ -297,7 +298,7 @@ describe('saving', () => {
     fireEvent.changeText(field('receiptNumber'), '');
     fireEvent.changeText(field('vatAmount'), '-1');
     await saveAndWait();
-    expect(alert.mock.calls).toEqual([['Error', 'edit_receipt.receipt_time_required', [{ text: 'OK' }]]]);
+    expect(alerts).toEqual([{ title: 'Error', message: 'edit_receipt.receipt_time_required', buttons: [{ text: 'OK' }] }]);
   });
 
   it.each([
@@ -317,7 +318,7 @@ describe('saving', () => {
     await openEditScreen();
     fireEvent.changeText(field('receiptDate'), '31.02.2024');
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', 'Enter the date as DD-MM-YYYY', [{ text: 'OK' }]]);
+    expect(lastAlert()).toEqual({ title: 'Error', message: 'Enter the date as DD-MM-YYYY', buttons: [{ text: 'OK' }] });
     expect(screen.getByText('Enter the date as DD-MM-YYYY')).toBeTruthy();
     expect(saved()).toHaveLength(0);
   });
@@ -327,7 +328,7 @@ describe('saving', () => {
     fireEvent.changeText(field('totalAmount'), '*51,00');
     fireEvent.changeText(field('vatAmount'), '₺51,01');
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', 'The VAT cannot be larger than the total', [{ text: 'OK' }]]);
+    expect(lastAlert()).toEqual({ title: 'Error', message: 'The VAT cannot be larger than the total', buttons: [{ text: 'OK' }] });
     expect(screen.getByText('The VAT cannot be larger than the total')).toBeTruthy();
     expect(saved()).toHaveLength(0);
   });
@@ -338,7 +339,7 @@ describe('saving', () => {
     await openEditScreen();
     expect(screen.getByText('KADIKOY ()')).toBeTruthy();
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', 'edit_receipt.tax_office_required', [{ text: 'OK' }]]);
+    expect(lastAlert()).toEqual({ title: 'Error', message: 'edit_receipt.tax_office_required', buttons: [{ text: 'OK' }] });
 
     fireEvent.press(screen.getByTestId('taxOfficeId'));
     fireEvent.press(await screen.findByTestId('tax-office-6'));
@@ -373,7 +374,7 @@ describe('saving', () => {
     await openEditScreen();
     fireEvent.changeText(field('receiptNumber'), '0043');
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', message, [{ text: 'OK', style: 'destructive' }]]);
+    expect(lastAlert()).toEqual({ title: 'Error', message: message, buttons: [{ text: 'OK', style: 'destructive' }] });
     expect(valueOf('receiptNumber')).toBe('0043');
     expect(screen.getByTestId('receipt-save').props.accessibilityState.disabled).toBe(false);
   });
@@ -382,7 +383,7 @@ describe('saving', () => {
     await openEditScreen();
     pointApiAt(await closedAddress());
     await saveAndWait();
-    expect(lastAlert()).toEqual(['Error', 'Error occurred while updating receipt', [{ text: 'OK' }]]);
+    expect(lastAlert()).toEqual({ title: 'Error', message: 'Error occurred while updating receipt', buttons: [{ text: 'OK' }] });
     expect(logger.error).toHaveBeenCalledWith('Error saving receipt:', expect.anything());
   });
 });

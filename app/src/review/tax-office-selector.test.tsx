@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Modal } from 'react-native';
+import { Modal } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import type { TaxOfficePage, TaxOfficeRecord, TaxOfficeSearch } from '@/services/records';
 import { taxSearch } from '@/services/tax-office-service';
 import { renderScreen } from '@/test-support/render-screen';
 import { Colors } from '@/theme/colors';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import type { TaxOfficeChoice } from './receipt-form';
 import { TaxOfficeSelector } from './tax-office-selector';
@@ -42,13 +43,13 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('tax-offi
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const scrollToEnd = () => act(async () => fireEvent(screen.getByTestId('tax-office-list'), 'onEndReached'));
 
-let alert: ReturnType<typeof jest.spyOn>;
+let alerts: ShownAlert[];
 beforeEach(() => {
   jest.useFakeTimers();
   search.mockReset();
   search.mockImplementation(async ({ pageNo }: TaxOfficeSearch) => pageOf(pageNo * 20, 1));
   onChange.mockClear();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -149,13 +150,13 @@ describe('the sheet', () => {
     search.mockRejectedValueOnce('down');
     await render();
     await open();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
     expect(logger.error).toHaveBeenCalledWith('Error loading initial tax offices:', 'down');
 
     search.mockRejectedValueOnce('down');
     type('ist');
     await wait(500);
-    expect(alert).toHaveBeenCalledWith('Error', 'edit_receipt.search_tax_office_error', [{ text: 'OK' }]);
+    expect(alerts).toEqual([{ title: 'Error', message: 'edit_receipt.search_tax_office_error', buttons: [{ text: 'OK' }] }]);
   });
 });
 

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { getDocUrl } from '@/services/environment';
 import { logger } from '@/platform/logger';
 import { setUpLoopbackApi, type Answer } from '@/test-support/loopback-server';
 import { renderRoutes } from '@/test-support/render-screen';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
-import { answerReceiptForm, kadikoy, type ShownAlert } from '@/test-support/receipt-form-backend';
+import { answerReceiptForm, kadikoy } from '@/test-support/receipt-form-backend';
 import { UpdateReceiptScreen } from './update-receipt-screen';
 
 jest.mock('@/services/environment');
@@ -43,13 +44,13 @@ function ViewerProbe() {
 }
 
 const server = setUpLoopbackApi();
-let alert: ReturnType<typeof jest.spyOn>;
+let alerts: ShownAlert[];
 const answer = (save?: Answer) => answerReceiptForm(server, '/api/receipt/update', { save, lookup: { body: kadikoy, delayMs: 100 } });
 
 beforeEach(() => {
   answer();
   params = stored;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -74,13 +75,13 @@ async function openUpdateScreen() {
 }
 
 const valueOf = (name: string) => screen.getByTestId(name).props.value;
-const lastAlert = () => alert.mock.calls.at(-1) as ShownAlert;
+const lastAlert = () => alerts.at(-1)!;
 const arrival = () => JSON.parse(screen.getByTestId('receipts-tab').props.accessibilityHint);
 const updates = () => server.requests.filter((request) => request.url === '/api/receipt/update');
 const sentBody = () => JSON.parse(updates()[0].body.toString());
 async function save() {
   await act(async () => fireEvent.press(screen.getByTestId('receipt-save')));
-  await waitFor(() => expect(alert).toHaveBeenCalled());
+  await waitFor(() => expect(alerts).not.toHaveLength(0));
 }
 
 it('shows the stored date day first, sends the untouched receipt with its texts and goes back to its month without touching the store', async () => {
@@ -107,9 +108,9 @@ it('shows the stored date day first, sends the untouched receipt with its texts 
       businessName: 'Market A.Ş.',
     }),
   );
-  const [title, message, buttons] = lastAlert();
-  expect([title, message, buttons?.map((button) => button.text)]).toEqual(['Success', 'Receipt updated successfully', ['OK']]);
-  act(() => buttons?.[0].onPress?.());
+  const { title, message, buttons } = lastAlert();
+  expect([title, message, buttons.map((button) => button.text)]).toEqual(['Success', 'Receipt updated successfully', ['OK']]);
+  act(() => buttons[0].onPress?.());
   expect(screen.getByText('detail')).toBeTruthy();
   expect(arrival()).toMatchObject({ refresh: 'true', period: '2024-05' });
   expect(store.getState().identifier.image).toBe('file:///other.jpg');
@@ -127,7 +128,7 @@ it.each([
   fireEvent.changeText(screen.getByTestId('receiptDate'), typed);
   await save();
   expect(sentBody().receiptDate).toBe(sent);
-  act(() => lastAlert()[2]?.[0].onPress?.());
+  act(() => lastAlert().buttons[0].onPress?.());
   expect(arrival().period).toBe(sent.slice(0, 7));
 });
 
@@ -150,7 +151,7 @@ it('asks for a tax office when the receipt has none, and sends the chosen one as
   await openUpdateScreen();
   expect(screen.getByText('Select Tax Office')).toBeTruthy();
   await save();
-  expect(lastAlert()).toEqual(['Error', 'edit_receipt.tax_office_required', [{ text: 'OK' }]]);
+  expect(lastAlert()).toEqual({ title: 'Error', message: 'edit_receipt.tax_office_required', buttons: [{ text: 'OK' }] });
   expect(server.requests.some((request) => request.method === 'GET')).toBe(false);
 
   fireEvent.press(screen.getByTestId('taxOfficeId'));
@@ -167,7 +168,7 @@ it('shows "0" for absent amounts and refuses the total of 0', async () => {
   await openUpdateScreen();
   expect([valueOf('totalAmount'), valueOf('vatAmount')]).toEqual(['0', '0']);
   await save();
-  expect(lastAlert()).toEqual(['Error', 'edit_receipt.total_amount_required', [{ text: 'OK' }]]);
+  expect(lastAlert()).toEqual({ title: 'Error', message: 'edit_receipt.total_amount_required', buttons: [{ text: 'OK' }] });
   expect(updates()).toHaveLength(0);
 });
 
@@ -177,7 +178,7 @@ it('shows the backend\'s refusal and keeps what was typed', async () => {
   fireEvent.changeText(screen.getByTestId('vatAmount'), '20,5');
   await save();
   expect(sentBody().vatAmount).toBe(20.5);
-  expect(lastAlert()).toEqual(['Error', 'Fiş bulunamadı', [{ text: 'OK', style: 'destructive' }]]);
+  expect(lastAlert()).toEqual({ title: 'Error', message: 'Fiş bulunamadı', buttons: [{ text: 'OK', style: 'destructive' }] });
   expect(valueOf('vatAmount')).toBe('20,5');
   expect(screen.getByTestId('receipt-save').props.accessibilityState.disabled).toBe(false);
 });

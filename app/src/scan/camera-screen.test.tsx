@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { Camera } from 'expo-camera';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { logger } from '@/platform/logger';
 import { useAppSelector } from '@/store/hooks';
 import { setImage } from '@/store/identifier-slice';
 import { store } from '@/store/store';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import { CameraView } from './camera-screen';
 
@@ -53,7 +54,7 @@ function Held() {
 
 const routes = { index: Held, 'camera-view': CameraView };
 let tree: Awaited<ReturnType<typeof renderCaptureRoutes>>;
-let alert: jest.SpiedFunction<typeof Alert.alert>;
+let alerts: ShownAlert[];
 
 async function openCamera() {
   tree = await renderCaptureRoutes(routes, '/');
@@ -66,8 +67,7 @@ beforeEach(() => {
   mockDevice.available = true;
   mockDevice.permission = { granted: true, status: 'granted' };
   mockDevice.takePicture.mockReset();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
+  alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
 
@@ -87,7 +87,7 @@ describe('CameraView', () => {
     expect(tree.getPathname()).toBe('/');
     expect(screen.getByTestId('held')).toHaveTextContent('file:///earlier.jpg');
     expect(logger.error).toHaveBeenCalledWith('Camera capture error:', new Error('camera busy'));
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   it('asks for access and closes after the alert when it is refused', async () => {
@@ -95,7 +95,7 @@ describe('CameraView', () => {
     jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
     await openCamera();
     expect(Camera.requestCameraPermissionsAsync).toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveLength(1);
     expect(tree.getPathname()).toBe('/');
     expect(screen.getByTestId('held')).toHaveTextContent('file:///earlier.jpg');
   });

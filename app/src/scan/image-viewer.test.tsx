@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { requestPermissionsAsync } from 'expo-media-library';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { renderCaptureRoutes } from '@/test-support/render-capture';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import { ImageViewer } from './image-viewer';
 
 jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn(), Asset: {}, Album: {} }));
 jest.mock('expo-file-system', () => ({ Paths: {}, File: class {} }));
 
-let alert: jest.SpiedFunction<typeof Alert.alert>;
+let alerts: ShownAlert[];
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
+  alerts = watchAlerts();
 });
 
 describe('ImageViewer', () => {
@@ -33,7 +32,7 @@ describe('ImageViewer', () => {
     expect(answers).toHaveLength(2);
 
     await act(async () => answers.forEach((answer) => answer({ status: 'denied' })));
-    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alerts).toHaveLength(2);
     expect(screen.getByText('Download')).toBeOnTheScreen();
   });
 });

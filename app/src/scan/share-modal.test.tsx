@@ -1,22 +1,21 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import * as Sharing from 'expo-sharing';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { logger } from '@/platform/logger';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import { ShareModal } from './share-modal';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
-let alert: jest.SpiedFunction<typeof Alert.alert>;
+let alerts: ShownAlert[];
 
 beforeEach(async () => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
+  alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.mocked(captureRef).mockResolvedValue('file:///tmp/card.png');
   jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);
@@ -30,13 +29,13 @@ describe('ShareModal', () => {
     await act(async () => fireEvent.press(screen.getByTestId('share-picture')));
     expect(jest.mocked(captureRef).mock.calls[0][1]).toMatchObject({ format: 'png' });
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///tmp/card.png', expect.objectContaining({ mimeType: 'image/png' }));
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   it('explains a failure to share in an alert', async () => {
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false);
     await act(async () => fireEvent.press(screen.getByTestId('share-picture')));
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Sharing Failed', 'The receipt could not be shared. Please try again.', [{ text: 'OK' }]);
+    expect(alerts).toContainEqual({ title: 'Sharing Failed', message: 'The receipt could not be shared. Please try again.', buttons: [{ text: 'OK' }] });
   });
 });

@@ -5,7 +5,7 @@ import { AxiosError } from 'axios';
 import { Slot } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Text, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { SpiedFunction } from 'jest-mock';
 import { useEffect } from 'react';
@@ -21,6 +21,7 @@ import { formatTurkishDate } from '@/session/reactivation';
 import { clearAuth, saveUserInfo } from '@/store/auth-slice';
 import { tokenStore } from '@/storage/token-store';
 import { store } from '@/store/store';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 // The Google dialog needs a phone; here it hands over an ID token of the emulator's own kind.
 let mockGoogleIdToken: string | null = null;
@@ -86,12 +87,12 @@ async function start(initialUrl = '/') {
 const dispatchedTypes = () => dispatched.mock.calls.map(([action]) => (action as { type?: string }).type);
 const savedRecords = () => dispatchedTypes().filter((type) => type === saveUserInfo.type).length;
 let dispatched: SpiedFunction<typeof store.dispatch>;
-let alerts: SpiedFunction<typeof Alert.alert>;
+let alerts: ShownAlert[];
 
 beforeEach(async () => {
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
   mockGoogleSignOut = async () => undefined;
   await signOut(auth);
   await AsyncStorage.clear();
@@ -171,7 +172,7 @@ describe('Google sign-in', () => {
     expect(await sessionKeys()).toEqual({ '@auth_token': token, '@auth_refresh_token': refreshToken, '@auth_login_type': 'google' });
     expect(getDefaultAuthorization()).toBe(`Bearer ${token}`);
     expect(store.getState().auth.userInfo).toMatchObject({ name: 'Ayşe', surname: 'Yılmaz' });
-    expect(alerts).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   it('leaves the identity-provider user without backend tokens when the exchange fails', async () => {
@@ -213,8 +214,8 @@ describe('Google sign-in', () => {
 
       const tree = await start('/');
       await act(() => session.signInWithGoogle());
-      expect(alerts).toHaveBeenCalledTimes(1);
-      const [title, message, buttons] = alerts.mock.calls[0] as [string, string, AlertButton[]];
+      expect(alerts).toHaveLength(1);
+      const { title, message, buttons } = alerts[0];
       const pending = await getOwn();
       // The user-record watcher has fetched and stored its own copy by now.
       await waitFor(() => expect(savedRecords()).toBeGreaterThan(0));
@@ -275,7 +276,7 @@ describe('Apple sign-in', () => {
     expect(store.getState().auth).toMatchObject({ loginType: 'apple', isAuthenticated: true });
     expect((await sessionKeys())['@auth_login_type']).toBe('apple');
     expect(store.getState().auth.userInfo).toMatchObject({ name: 'Ayşe' });
-    expect(alerts).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   it('records "Apple authentication failed" without an identity token', async () => {

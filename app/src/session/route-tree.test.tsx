@@ -6,6 +6,8 @@ import path from 'path';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+// The root layout's own import: the text engine the tab bar's labels look up.
+import '@/localisation/i18n';
 import { store } from '@/store/store';
 
 const appDir = path.resolve(__dirname, '../app');

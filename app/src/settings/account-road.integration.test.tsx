@@ -4,8 +4,7 @@ import { afterEach, beforeEach, expect, it, jest } from '@jest/globals';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { signOut } from 'firebase/auth';
-import { Alert, Text } from 'react-native';
-import type { SpiedFunction } from 'jest-mock';
+import { Text } from 'react-native';
 import { useEffect } from 'react';
 
 import { logger } from '@/platform/logger';
@@ -17,6 +16,7 @@ import { DeleteAccountScreen } from '@/settings/delete-account-screen';
 import { EditProfile } from '@/settings/edit-profile';
 import { renderSettings } from '@/test-support/render-settings';
 import { tokenStore } from '@/storage/token-store';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 // The Google dialog needs a phone; here it hands over an ID token of the emulator's own kind.
 let mockGoogleIdToken: string | null = null;
@@ -38,12 +38,12 @@ function Probe() {
   return <Text>home</Text>;
 }
 
-let alerts: SpiedFunction<typeof Alert.alert>;
+let alerts: ShownAlert[];
 beforeEach(async () => {
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
   await signOut(auth);
   await AsyncStorage.clear();
   // The keychain's fake, from the jest set-up.
@@ -62,7 +62,7 @@ it('edits the profile, schedules the deletion, signs out, and is offered reactiv
   );
   jest.useRealTimers();
   await act(() => session.signInWithGoogle());
-  expect(alerts).not.toHaveBeenCalled();
+  expect(alerts).toEqual([]);
 
   act(() => router.push('/settings/edit-profile'));
   await waitFor(() => expect(screen.getByTestId('edit-profile-name').props.value).toBe('Ayşe'));
@@ -71,19 +71,19 @@ it('edits the profile, schedules the deletion, signs out, and is offered reactiv
   await act(async () => {
     fireEvent.press(screen.getByTestId('edit-profile-update'));
   });
-  await waitFor(() => expect(alerts).toHaveBeenCalledWith('Success', 'Profile updated successfully', [{ text: 'OK' }]));
+  await waitFor(() => expect(alerts).toContainEqual({ title: 'Success', message: 'Profile updated successfully', buttons: [{ text: 'OK' }] }));
   expect(await getOwn()).toMatchObject({ name: 'Ayşe Nur', surname: 'Yılmaz', telNumber: '905321234567' });
 
-  alerts.mockClear();
+  alerts.length = 0;
   act(() => router.push('/settings/delete-account'));
   fireEvent.press(await screen.findByTestId('delete-account-confirm'));
   await screen.findByText('sign-in screen');
-  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-  expect(alerts.mock.calls[0][0]).toBe('Account Deletion Process Initiated');
+  await waitFor(() => expect(alerts).toHaveLength(1));
+  expect(alerts[0].title).toBe('Account Deletion Process Initiated');
   expect(await tokenStore.getItem('@auth_token')).toBeNull();
 
-  alerts.mockClear();
+  alerts.length = 0;
   await act(() => session.signInWithGoogle());
-  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-  expect(alerts.mock.calls[0][0]).toBe(REACTIVATION_TITLE);
+  await waitFor(() => expect(alerts).toHaveLength(1));
+  expect(alerts[0].title).toBe(REACTIVATION_TITLE);
 });

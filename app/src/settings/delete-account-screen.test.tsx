@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import { setUpLoopbackApi } from '@/test-support/loopback-server';
 import { DeleteAccountScreen } from '@/settings/delete-account-screen';
 import { renderSettings } from '@/test-support/render-settings';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 import { saveUserInfo, setAuthData } from '@/store/auth-slice';
 import { store } from '@/store/store';
 
@@ -21,9 +22,9 @@ jest.mock('@/session/google-sign-in', () => ({
 
 const server = setUpLoopbackApi();
 
-const alerts = jest.spyOn(Alert, 'alert');
+let alerts: ShownAlert[];
 beforeEach(async () => {
-  alerts.mockReset();
+  alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   await AsyncStorage.clear();
 });
@@ -58,19 +59,20 @@ const confirm = () => fireEvent.press(screen.getByTestId('delete-account-confirm
 describe('DeleteAccountScreen', () => {
   it('schedules the deletion, signs out and tells so over the sign-in screen', async () => {
     let signedInAtAlert: boolean | undefined;
-    alerts.mockImplementation(() => {
+    alerts = watchAlerts(() => {
       signedInAtAlert = store.getState().auth.isAuthenticated;
     });
     await openSignedIn({ body: 'DEACTIVATE_SUCCESS' });
     confirm();
 
     await screen.findByText('sign-in screen');
-    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-    expect(alerts).toHaveBeenCalledWith(
-      'Account Deletion Process Initiated',
-      'Your account deletion process has been initiated. Once this process is completed, your access to your account will be permanently removed.',
-      [{ text: 'OK' }],
-    );
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toEqual({
+      title: 'Account Deletion Process Initiated',
+      message:
+        'Your account deletion process has been initiated. Once this process is completed, your access to your account will be permanently removed.',
+      buttons: [{ text: 'OK' }],
+    });
     expect(signedInAtAlert).toBe(false);
     expect(statusChanges()).toHaveLength(1);
     expect(JSON.parse(statusChanges()[0].body.toString())).toEqual({ userId: 7, delete: true });
@@ -84,14 +86,14 @@ describe('DeleteAccountScreen', () => {
   it.each([
     ['another answer', { body: 'ACTIVATE_SUCCESS' }, []],
     ['a backend failure', { status: 500, body: { message: 'boom' } }, [
-      ['An error occurred', 'An error occurred while deleting the account. Please try again.', [{ text: 'OK' }]],
+      { title: 'An error occurred', message: 'An error occurred while deleting the account. Please try again.', buttons: [{ text: 'OK' }] },
     ]],
   ])('stays signed in on the screen after %s', async (_case, answer, shown) => {
     await openSignedIn(answer);
     confirm();
     await waitFor(() => expect(screen.getByTestId('delete-account-confirm').props.accessibilityState.disabled).toBe(false));
     expect(statusChanges()).toHaveLength(1);
-    expect(alerts.mock.calls).toEqual(shown);
+    expect(alerts).toEqual(shown);
     expect(screen.queryByText('sign-in screen')).toBeNull();
     expect(store.getState().auth).toMatchObject({ token: 'access', isAuthenticated: true });
   });

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import type { UserRecord } from '@/store/user-record';
 import { setUpLoopbackApi, type Answer } from '@/test-support/loopback-server';
 import { EditProfile } from '@/settings/edit-profile';
 import { renderSettings } from '@/test-support/render-settings';
+import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 import { saveUserInfo, setAuthData } from '@/store/auth-slice';
 import { store } from '@/store/store';
 
@@ -22,9 +23,9 @@ jest.mock('@/session/google-sign-in', () => ({
 
 const server = setUpLoopbackApi();
 
-const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+let alerts: ShownAlert[];
 beforeEach(async () => {
-  alerts.mockClear();
+  alerts = watchAlerts();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(logger, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
@@ -79,7 +80,7 @@ describe('EditProfile', () => {
     expect(isDisabled()).toBe(false);
     await save();
 
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Success', 'Profile updated successfully', [{ text: 'OK' }]));
+    await waitFor(() => expect(alerts).toContainEqual({ title: 'Success', message: 'Profile updated successfully', buttons: [{ text: 'OK' }] }));
     expect(sent()).toEqual([{ userId: 7, name: 'Ayşe Nur', surname: 'Yılmaz', telNumber: '905321234567' }]);
     expect(store.getState().auth.userInfo).toEqual({ ...ayse('905321234567'), name: 'Ayşe Nur' });
   });
@@ -90,7 +91,7 @@ describe('EditProfile', () => {
     fireEvent.changeText(screen.getByTestId('edit-profile-surname'), 'Kaya');
     await save();
 
-    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(alerts).toHaveLength(1));
     expect(sent()[0].telNumber).toBe('905321234567');
     expect(store.getState().auth.userInfo).toEqual({ id: 7, name: 'Ayşe', surname: 'Kaya', telNumber: '+905321234567' });
   });
@@ -100,9 +101,9 @@ describe('EditProfile', () => {
     fireEvent.changeText(screen.getByTestId('phone-number'), '123');
     await save();
 
-    expect(alerts).toHaveBeenCalledWith(
-      'Phone number validation error',
-      [
+    expect(alerts).toContainEqual({
+      title: 'Phone number validation error',
+      message: [
         'Please enter a valid phone number',
         '',
         '📱 Girdiğiniz: "123"',
@@ -111,8 +112,8 @@ describe('EditProfile', () => {
         '',
         '💡 İpucu: Türkiye için 05XX XXX XX XX formatında girin',
       ].join('\n'),
-      [{ text: 'OK' }],
-    );
+      buttons: [{ text: 'OK' }],
+    });
     expect(updates()).toHaveLength(0);
     expect(isDisabled()).toBe(false);
   });
@@ -133,7 +134,7 @@ describe('EditProfile', () => {
     fireEvent.changeText(screen.getByTestId('edit-profile-surname'), 'Kaya');
     await save();
 
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Error', 'An error occurred while updating profile', [{ text: 'OK' }]));
+    await waitFor(() => expect(alerts).toContainEqual({ title: 'Error', message: 'An error occurred while updating profile', buttons: [{ text: 'OK' }] }));
     expect(store.getState().auth.userInfo).toEqual(ayse('905321234567'));
     expect(screen.getByTestId('edit-profile-surname').props.value).toBe('Kaya');
   });

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { describe, expect, it } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import type { CountryCode } from 'libphonenumber-js/max';
 
+import { logger } from '@/platform/logger';
 import {
   internationalForm,
   isAcceptablePhone,
@@ -32,17 +33,22 @@ describe('isValidName', () => {
 });
 
 describe('parsePhoneNumberUniversal', () => {
+  // Each reading that fails is logged with the library's reason, before the next one is tried.
+  const direct = ['Direct parsing failed:', 'INVALID_COUNTRY'];
   it.each([
-    ['905321234567', 'TR', '5321234567', true],
-    ['+905321234567', 'TR', '5321234567', true],
-    ['05321234567', 'TR', '5321234567', true],
-    ['+14155552671', 'US', '4155552671', true],
-    ['+4915123456789', 'DE', '15123456789', true],
-    ['12', 'TR', '12', false],
-    ['', 'TR', '', false],
-    ['(12) 3-4', 'TR', '1234', false],
-  ])('%j gives %s %j (valid: %s)', (text, countryCode, nationalNumber, isValid) => {
+    ['905321234567', 'TR', '5321234567', true, [direct]],
+    ['+905321234567', 'TR', '5321234567', true, []],
+    ['05321234567', 'TR', '5321234567', true, [direct, ['Parsing with + prefix failed:', 'INVALID_COUNTRY']]],
+    ['+14155552671', 'US', '4155552671', true, []],
+    ['+4915123456789', 'DE', '15123456789', true, []],
+    ['12', 'TR', '12', false, [direct, ['Parsing with + prefix failed:', 'TOO_SHORT']]],
+    ['', 'TR', '', false, []],
+    ['(12) 3-4', 'TR', '1234', false, [direct]],
+  ])('%j gives %s %j (valid: %s)', (text, countryCode, nationalNumber, isValid, failures) => {
+    const logged = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
     expect(parsePhoneNumberUniversal(text)).toEqual({ countryCode, nationalNumber, isValid });
+    expect(logged.mock.calls.map(([label, error]) => [label, (error as Error).message])).toEqual(failures);
+    logged.mockRestore();
   });
 });
 

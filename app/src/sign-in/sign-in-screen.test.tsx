@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { buildSettings } from '@/platform/build-settings';
+import { logger } from '@/platform/logger';
 import { renderScreen } from '@/test-support/render-screen';
 import { SignIn } from '@/sign-in/sign-in-screen';
 
@@ -39,6 +40,8 @@ const shake = async () => {
   await act(async () => mockListeners.forEach((listener) => listener({ x: 2, y: 0, z: 0 })));
 };
 const stored = () => AsyncStorage.getItem('environment');
+// The switch logs each stored choice.
+const logged = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
 
 async function showSignIn(environment?: 'TEST' | 'PROD') {
   if (environment) await AsyncStorage.setItem('environment', environment);
@@ -55,6 +58,7 @@ beforeEach(async () => {
   mockSession.isLoading = false;
   mockSession.signInWithGoogle.mockClear();
   mockSession.continueAsGuest.mockClear();
+  logged.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -75,6 +79,7 @@ describe('hidden switch', () => {
     await shake();
     expect(screen.getByText('TEST')).toBeTruthy();
     expect(await stored()).toBe('TEST');
+    expect(logged.mock.calls).toEqual([['Environment saved:', 'TEST']]);
   });
 
   it.each<[string, () => Promise<void>]>([
@@ -104,6 +109,7 @@ describe('hidden switch', () => {
     await wait(9000);
     await shake();
     expect(screen.getByText('TEST')).toBeTruthy();
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Environment saved:', 'TEST'));
   });
 
   it('switches back to production from a stored test choice and hides the mark', async () => {
@@ -113,6 +119,7 @@ describe('hidden switch', () => {
     await shake();
     expect(screen.queryByText('TEST')).toBeNull();
     expect(await stored()).toBe('PROD');
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Environment saved:', 'PROD'));
   });
 });
 

@@ -86,7 +86,6 @@ export function useRoads(options: RoadOptions = {}) {
           };
           await open(ctx.page, '/');
           await body(ctx);
-          console.log(`[road] ${name}: passed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
         } catch (error) {
           console.log(`[road] ${name}: FAILED after ${((Date.now() - started) / 1000).toFixed(1)} s, see e2e/artifacts/${slug(name)}.*`);
           await keepFailure(name, context, consoleLines);

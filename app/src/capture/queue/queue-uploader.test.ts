@@ -200,9 +200,11 @@ describe('a user switch', () => {
     expect(sentPaths()).toEqual(['/api/receipt/upload-receipt/1', '/api/receipt/upload-receipt/2', '/api/receipt/upload-receipt/1']);
   });
 
-  it('keeps the test backend’s user 1 apart from the production user 1', () => {
+  it('keeps the test backend’s user 1 apart from the production user 1', async () => {
     writeQueue('user:1', [photo('p1')]);
     const store = makeStore();
+    // The switch logs each stored choice, once it is written.
+    const logged = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
     setEnvironment('TEST');
     try {
       expect(signIn(store, 1)).toBe('test:user:1');
@@ -213,6 +215,12 @@ describe('a user switch', () => {
     store.dispatch(clearAuth());
     expect(signIn(store, 1)).toBe('user:1');
     expect(states(store.getState().queue.items)).toEqual([['p1', 'waiting']]);
+    await settle(() => logged.mock.calls.length === 2);
+    expect(logged.mock.calls).toEqual([
+      ['Environment saved:', 'TEST'],
+      ['Environment saved:', 'PROD'],
+    ]);
+    logged.mockRestore();
   });
 
   it('gives a guest’s photos to the user he signs in as, and to nobody after that', () => {
