@@ -7,7 +7,7 @@ import { FlashList } from '@shopify/flash-list';
 import { logger } from '@/platform/logger';
 
 import { receiptsOf, setUpArchiveBackend } from '@/test-support/archive-backend';
-import { renderArchive, USER_ID } from '@/test-support/render-archive';
+import { renderArchive, settleList, USER_ID } from '@/test-support/render-archive';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 jest.mock('@/services/environment');
@@ -50,22 +50,12 @@ function scrollTo(offset: number, content: number) {
   });
 }
 
-const isRefreshing = () => Boolean(screen.getByTestId('receipts-list').props.refreshControl.props.refreshing);
-
-// Waits on real time for the running page request or refresh to end.
-async function settle() {
-  for (let tick = 0; tick < 100; tick += 1) {
-    if (!screen.queryByTestId('receipts-loading') && !isRefreshing()) return;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-  throw new Error('the list is still loading');
-}
 
 async function scrollUntilDone() {
   for (let round = 0; round < 10; round += 1) {
     const before = backend.pageRequests().length;
     reachEnd();
-    await settle();
+    await settleList();
     if (backend.pageRequests().length === before) return;
   }
 }
@@ -85,7 +75,7 @@ describe('paging', () => {
   ])('a month of %i receipts asks for pages %j and shows them all', async (count, pages) => {
     backend.months.set('2025-03', receiptsOf(count));
     await renderArchive();
-    await settle();
+    await settleList();
     await scrollUntilDone();
 
     expect(pagesAsked()).toEqual(pages);
@@ -102,7 +92,7 @@ describe('paging', () => {
   it('asks for the next page as soon as an answer arrives while the end is near, and stops when it is not', async () => {
     backend.months.set('2025-03', receiptsOf(120));
     await renderArchive();
-    await settle();
+    await settleList();
     backend.pageDelayMs = 200;
 
     // Near the end: page 1, then page 2 on its answer, with no further event from the list.
@@ -110,7 +100,7 @@ describe('paging', () => {
     await waitFor(() => expect(pagesAsked()).toEqual([0, 1, 2]));
     // Scrolled away while page 2 is on its way: its answer asks for nothing more.
     scrollTo(0, 2400);
-    await settle();
+    await settleList();
     expect(pagesAsked()).toEqual([0, 1, 2]);
     expect(shownRows()).toBe(90);
   });
@@ -118,20 +108,20 @@ describe('paging', () => {
   it('asks again when the end is reached again with the content height unchanged, until the month ends', async () => {
     backend.months.set('2025-03', receiptsOf(90));
     await renderArchive();
-    await settle();
+    await settleList();
     scrollTo(0, 2400);
     backend.pageDelayMs = 100;
 
     scrollTo(1700, 2400);
     await waitFor(() => expect(pagesAsked()).toEqual([0, 1]));
     scrollTo(0, 2400);
-    await settle();
+    await settleList();
     expect(pagesAsked()).toEqual([0, 1]);
     // The same height as before: the list's own end event would not come again, the scroll does.
     scrollTo(1700, 2400);
-    await settle();
+    await settleList();
     scrollTo(1700, 2400);
-    await settle();
+    await settleList();
     expect(pagesAsked()).toEqual([0, 1, 2]);
     expect(shownRows()).toBe(90);
   });
@@ -143,14 +133,14 @@ describe('paging', () => {
     await waitFor(() => expect(pagesAsked()).toEqual([0]));
     reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual([0, 1]));
-    await settle();
+    await settleList();
     expect(shownRows()).toBe(45);
   });
 
   it('keeps the rows already shown when a next page fails, and stops paging', async () => {
     backend.months.set('2025-03', receiptsOf(40));
     await renderArchive();
-    await settle();
+    await settleList();
     backend.override = (request) => (request.url.includes('get-receipt-list') ? { status: 500, body: { message: 'down' } } : undefined);
 
     await scrollUntilDone();
@@ -210,7 +200,7 @@ describe('loads', () => {
     backend.months.set('2025-03', receiptsOf(1));
     const { getPathname } = await renderArchive({ initialUrl: '/receipts?refresh=true&timestamp=1' });
     await waitFor(() => expect(pagesAsked().length).toBeGreaterThanOrEqual(1));
-    await settle();
+    await settleList();
     expect(pagesAsked()).toEqual([0, 0]);
     const before = pagesAsked().length;
     expect(getPathname()).toBe('/receipts');
@@ -228,7 +218,7 @@ describe('loads', () => {
     backend.months.set('2024-07', receiptsOf(1, '2024-07', 400));
     await renderArchive({ initialUrl: '/receipts?refresh=true&timestamp=1&period=2023-11' });
     await waitFor(() => expect(screen.getByTestId('receipt-card-301')).toBeTruthy());
-    await settle();
+    await settleList();
     expect(screen.getByTestId('receipts-month-selector').props.accessibilityLabel).toBe('November');
     expect(screen.getByTestId('receipts-year-selector').props.accessibilityLabel).toBe('2023');
     expect(new Set(backend.pageRequests().map((request) => request.date))).toEqual(new Set(['2023-11-01']));
@@ -253,7 +243,7 @@ describe('loads', () => {
     await renderArchive();
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ title: 'Error', message: 'An error occurred while loading receipts.', buttons: [{ text: 'OK' }] });
-    await settle();
+    await settleList();
     expect(screen.getByTestId('receipts-empty')).toBeTruthy();
   });
 });
@@ -320,7 +310,7 @@ describe('month summary', () => {
   it('takes the figures from the first page, not from the rows loaded so far', async () => {
     backend.months.set('2025-03', withAmounts(31));
     await renderArchive();
-    await settle();
+    await settleList();
     expect(shownRows()).toBe(30);
     expect(screen.getByTestId('month-summary-count').props.children).toBe('31');
   });
@@ -332,7 +322,7 @@ describe('month summary', () => {
     backend.months.set('2025-03', receiptsOf(2));
     arrange();
     await renderArchive();
-    await settle();
+    await settleList();
     expect(screen.queryByTestId('month-summary')).toBeNull();
   });
 });

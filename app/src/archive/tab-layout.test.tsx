@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from '@jest/globals';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { PropsWithChildren } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { changeLanguage, initialiseEngine } from '@/localisation/i18n';
+import { logger } from '@/platform/logger';
 import { makeStore } from '@/store/store';
 
 import { TabLayout } from './tab-layout';
@@ -38,7 +39,11 @@ describe('tab bar', () => {
     renderTabs();
     expect(screen.getByTestId('tab-receipts')).toHaveTextContent('Faturalarım', { exact: false });
 
+    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     await act(() => changeLanguage('en'));
+    // No translation server answers here: the switch says so and keeps the built-in texts.
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Error in getTranslationVersion:', '❌ Error loading translations for en:']);
+    errors.mockRestore();
     expect(screen.getByTestId('tab-receipts')).toHaveTextContent('My Invoices', { exact: false });
     expect(screen.getByTestId('tab-home')).toHaveTextContent('Home', { exact: false });
     expect(screen.getByTestId('tab-profile')).toHaveTextContent('Profile', { exact: false });

@@ -105,7 +105,9 @@ beforeEach(async () => {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
   picker.launchImageLibraryAsync.mockReset();
   tree = await renderCaptureRoutes(routes, '/(auth)/(tabs)');
-  store.dispatch(setToken('access'));
+  act(() => {
+    store.dispatch(setToken('access'));
+  });
 });
 
 async function upload(userId?: number): Promise<unknown> {
@@ -131,7 +133,9 @@ describe('pickImage', () => {
     ['access is refused', () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'denied' } as never)],
     ['the picker is cancelled', () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never)],
   ])('changes nothing when %s', async (_label, arrange) => {
-    store.dispatch(setImage('file:///earlier.jpg'));
+    act(() => {
+      store.dispatch(setImage('file:///earlier.jpg'));
+    });
     arrange();
     await act(() => controller.pickImage());
     expect(store.getState().identifier.image).toBe('file:///earlier.jpg');
@@ -144,7 +148,9 @@ describe('pickImage', () => {
   });
 
   it('fails with its own text when compression fails, keeping the held image', async () => {
-    store.dispatch(setImage('file:///earlier.jpg'));
+    act(() => {
+      store.dispatch(setImage('file:///earlier.jpg'));
+    });
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///broken' }] } as never);
     jest.mocked(ImageManipulator.manipulate).mockImplementationOnce(() => {
       throw new Error('decoder');
@@ -158,11 +164,15 @@ describe('pickImages', () => {
   const kept = () => [...jest.requireMock<{ kept: Set<string> }>('expo-file-system').kept];
 
   beforeEach(() => {
-    store.dispatch(queueOpened({ owner: 'user:3', items: [] }));
+    act(() => {
+      store.dispatch(queueOpened({ owner: 'user:3', items: [] }));
+    });
   });
 
   it('queues several photos, each compressed, in the order picked, and leaves the held image alone', async () => {
-    store.dispatch(setImage('file:///earlier.jpg'));
+    act(() => {
+      store.dispatch(setImage('file:///earlier.jpg'));
+    });
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///one.heic' }, { uri: 'file:///two.heic' }, { uri: 'file:///three.heic' }],
@@ -207,7 +217,9 @@ describe('pickImages', () => {
 
 describe('processImage', () => {
   it('replaces the held image with the compressed photo and answers its location', async () => {
-    store.dispatch(setImage('file:///earlier.jpg'));
+    act(() => {
+      store.dispatch(setImage('file:///earlier.jpg'));
+    });
     let location = '';
     await act(async () => {
       location = await controller.processImage('file:///shot.jpg');
@@ -231,7 +243,9 @@ describe('uploadReceiptImage', () => {
   });
 
   it('sends one request for two calls in a row and frees the flag afterwards', async () => {
-    store.dispatch(setImage('file:///receipt.jpg'));
+    act(() => {
+      store.dispatch(setImage('file:///receipt.jpg'));
+    });
     server.answer(() => ({ body: { id: 5 }, delayMs: 50 }));
     await act(async () => {
       await Promise.all([controller.uploadReceiptImage(3), controller.uploadReceiptImage(3)]);
@@ -249,7 +263,9 @@ describe('uploadReceiptImage', () => {
       scannedReceiptNumber: 'A+B/C?d=e&f',
       scannedTotalAmount: 118.5,
     };
-    store.dispatch(setImage('file:///receipt.jpg'));
+    act(() => {
+      store.dispatch(setImage('file:///receipt.jpg'));
+    });
     server.answer(() => ({ body: record }));
     await expect(upload(3)).resolves.toEqual(record);
     const received = String((await screen.findByTestId('data')).props.children);
@@ -263,7 +279,9 @@ describe('uploadReceiptImage', () => {
     ['not a record', 'plain text'],
     ['a record without id', { id: 0, scannedBusinessName: 'x' }],
   ])('opens nothing and shows nothing when the answer is %s', async (_label, body) => {
-    store.dispatch(setImage('file:///receipt.jpg'));
+    act(() => {
+      store.dispatch(setImage('file:///receipt.jpg'));
+    });
     server.answer(() => ({ body }));
     await upload(3);
     expect(tree.getPathname()).toBe('/');
@@ -276,7 +294,9 @@ describe('uploadReceiptImage', () => {
     ['a message only', { message: 'Okunamadı' }, 'Okunamadı', 'Okunamadı'],
     ['neither', {}, 'Error', 'An unexpected issue occurred while uploading the receipt.'],
   ])('alerts from an error body with %s', async (_label, body, title, message) => {
-    store.dispatch(setImage('file:///receipt.jpg'));
+    act(() => {
+      store.dispatch(setImage('file:///receipt.jpg'));
+    });
     server.answer(() => ({ status: 422, body }));
     const failure = await upload(3);
     expect(failure).toEqual(new Error('Failed to upload receipt'));
@@ -287,7 +307,9 @@ describe('uploadReceiptImage', () => {
 
   it('alerts with the fallback text when the backend cannot be reached', async () => {
     pointApiAt(await closedAddress());
-    store.dispatch(setImage('file:///receipt.jpg'));
+    act(() => {
+      store.dispatch(setImage('file:///receipt.jpg'));
+    });
     await expect(upload(3)).resolves.toEqual(new Error('Failed to upload receipt'));
     expect(alerts).toContainEqual({ title: 'Error', message: 'An unexpected issue occurred while uploading the receipt.', buttons: expect.any(Array) });
     expect(store.getState().identifier.loading).toBe(false);

@@ -161,6 +161,9 @@ describe('checking against the photo', () => {
       expect([mark(name, 'read'), mark(name, 'checked')]).toEqual([null, null]);
     }
     expect(screen.getAllByText('Please check')).toHaveLength(2);
+    // The looked-up office replaces the scanned name but is no choice of the user's.
+    expect(await screen.findByText('Kadıköy Vergi Dairesi (İstanbul)')).toBeTruthy();
+    expect(mark('taxOffice', 'read')).toBeTruthy();
   });
 
   it('drops the mark of a field the user edits, and the office mark when another office is chosen', async () => {
@@ -181,6 +184,8 @@ describe('checking against the photo', () => {
     await openEditScreen();
     expect(screen.queryByText('Please check')).toBeNull();
     expect(screen.queryByTestId('totalAmount-mark-checked')).toBeNull();
+    expect(await screen.findByText('Kadıköy Vergi Dairesi (İstanbul)')).toBeTruthy();
+    expect(screen.queryByText('Please check')).toBeNull();
   });
 
   it('shows the picked photo above the form and opens it in the viewer', async () => {

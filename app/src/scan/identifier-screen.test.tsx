@@ -30,7 +30,8 @@ let tree: Awaited<ReturnType<typeof renderCaptureRoutes>>;
 
 async function open(setUp: () => void) {
   tree = await renderCaptureRoutes(routes, '/');
-  act(setUp);
+  // A queued photo's card looks its file up as it mounts.
+  await act(async () => setUp());
 }
 
 beforeEach(() => {

@@ -39,8 +39,15 @@ const sent = () => updates().map((request) => JSON.parse(request.body.toString()
 const updateButton = () => screen.getByTestId('edit-profile-update');
 const isDisabled = () => updateButton().props.accessibilityState.disabled;
 
+// The session manager's own fetch of the record finds none, so that the record a test stores
+// is the only one to arrive, when the test stores it.
+const noOwnRecord: Answer = { status: 404, body: { message: 'not found' } };
+
 async function openEditProfile(user: UserRecord, updateAnswer: Answer = { body: user }) {
-  server.answer((request) => (request.url === '/api/user/update' ? updateAnswer : { body: user }));
+  server.answer((request) => {
+    if (request.url === '/api/user/update') return updateAnswer;
+    return request.url === '/api/user/own' ? noOwnRecord : { body: user };
+  });
   await renderSettings({ '(auth)/settings/index': () => <Text>settings menu</Text>, '(auth)/settings/edit-profile': EditProfile }, '/settings');
   jest.useRealTimers();
   act(() => {
@@ -163,7 +170,7 @@ describe('EditProfile', () => {
   });
 
   it('fills the saved names once the user record arrives after the screen opened, as after a page reload', async () => {
-    server.answer(() => ({ body: ayse('905321234567') }));
+    server.answer((request) => (request.url === '/api/user/own' ? noOwnRecord : { body: ayse('905321234567') }));
     await renderSettings({ '(auth)/settings/edit-profile': EditProfile }, '/settings/edit-profile');
     jest.useRealTimers();
     act(() => store.dispatch(setAuthData({ token: 'access', refreshToken: 'refresh', loginType: 'google' })));

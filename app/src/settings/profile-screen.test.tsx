@@ -1,14 +1,23 @@
-import { describe, expect, it } from '@jest/globals';
-import { fireEvent, screen } from 'expo-router/testing-library';
-import { act } from '@testing-library/react-native';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useAuth } from '@/session/auth-context';
 import { ProfileHeader } from '@/controls/profile-header';
 import { ProfileScreen } from '@/settings/profile-screen';
+import { setUpLoopbackApi } from '@/test-support/loopback-server';
 import { renderSettings } from '@/test-support/render-settings';
-import { saveUserInfo, setGuest, setToken } from '@/store/auth-slice';
+import { setGuest, setToken } from '@/store/auth-slice';
 import { store } from '@/store/store';
+
+jest.mock('@/services/environment');
+
+// The session manager fetches the signed-in user's record, as after a sign-in.
+const ayse = { id: 1, name: 'Ayşe', surname: 'Yılmaz', telNumber: '' };
+const server = setUpLoopbackApi();
+beforeEach(() => {
+  server.answer((request) => (request.url === '/api/user/own' ? { body: ayse } : { status: 404, body: { message: 'not found' } }));
+});
 
 // Stands in for the identity provider's signed-in user, whose e-mail the tab shows.
 function SignInProbe() {
@@ -34,13 +43,11 @@ const routes = {
 
 async function showProfile(kind: 'user' | 'guest') {
   const tree = await renderSettings(routes, '/profile');
-  act(() => {
-    if (kind === 'guest') store.dispatch(setGuest(true));
-    else {
-      store.dispatch(setToken('access'));
-      store.dispatch(saveUserInfo({ userInfo: { id: 1, name: 'Ayşe', surname: 'Yılmaz', telNumber: '' } }));
-    }
-  });
+  if (kind === 'guest') act(() => store.dispatch(setGuest(true)));
+  else {
+    act(() => store.dispatch(setToken('access')));
+    await waitFor(() => expect(store.getState().auth.userInfo).toEqual(ayse));
+  }
   return tree;
 }
 
