@@ -10,3 +10,12 @@ beforeAll(() => Promise.all([Feather.loadFont(), Ionicons.loadFont()]));
 
 // Declared before any test file's hooks, so it runs before the testing library's clean-up.
 afterEach(() => settleScreens());
+
+// The store's development checks warn when one of them takes longer than 32 ms, which says how
+// busy the machine running the tests is, not how the code behaves; those lines alone are dropped.
+const warn = console.warn;
+const SLOW_CHECK = /^(Immutable|Serializable)StateInvariantMiddleware took \d+ms, which is more than the warning threshold/;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && SLOW_CHECK.test(args[0])) return;
+  warn(...args);
+};
