@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import * as Sharing from 'expo-sharing';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { Linking } from 'react-native';
@@ -10,7 +10,7 @@ import { i18n } from '@/localisation/i18n';
 import { logger } from '@/platform/logger';
 
 import { setUpArchiveBackend } from '@/test-support/archive-backend';
-import { renderArchive, USER_ID } from '@/test-support/render-archive';
+import { showReceiptsTab, USER_ID } from '@/test-support/receipts-tab';
 import { pressAlertButton, watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 import { exportFailureKey, STORE_SEARCH_URL } from './use-excel-export';
 
@@ -83,7 +83,7 @@ async function exportMonth() {
 
 describe('export', () => {
   it('stores February’s workbook under its Turkish name, says where, and opens it', async () => {
-    await renderArchive({ language: 'tr' });
+    await showReceiptsTab({ language: 'tr' });
     fireEvent.press(screen.getByTestId('receipts-month-selector'));
     fireEvent.press(screen.getByTestId('month-picker-1'));
     const alert = await exportMonth();
@@ -107,7 +107,7 @@ describe('export', () => {
   });
 
   it('keeps a month name from server texts from leading the file out of the folder, and replaces the earlier report', async () => {
-    await renderArchive({ language: 'en' });
+    await showReceiptsTab({ language: 'en' });
     i18n.addResourceBundle('en', 'translation', { March: 'Mar/ch' }, true, true);
     await exportMonth();
     backend.workbook = Buffer.from('second').toString('base64');
@@ -129,7 +129,7 @@ describe('export', () => {
     ['en', 'storage refuses the write', () => (mockWriteFailure = new Error('storage is full')), 'Permission to save files is required.'],
   ])('in %s, when %s, alerts and writes nothing', async (language, _case, arrange, message) => {
     arrange();
-    await renderArchive({ language });
+    await showReceiptsTab({ language });
     const alert = await exportMonth();
     expect(alert.title).toBe(language === 'tr' ? 'Excel Raporu Oluşturulamadı' : 'Excel Report Not Created');
     expect(alert.message).toBe(message);
@@ -143,7 +143,7 @@ describe('export', () => {
   ])('in %s, says that a month without receipts has nothing to export, with a lone OK', async (language, message, ok) => {
     // The backend's answer for a month without saved receipts.
     backend.override = (request) => (isExcel(request.url) ? { status: 404, body: { message: 'Bu ay için kayıtlı fiş yok.' } } : undefined);
-    await renderArchive({ language });
+    await showReceiptsTab({ language });
     const alert = await exportMonth();
     expect(alert).toEqual({ title: language === 'tr' ? 'Mart 2025' : 'March 2025', message, buttons: [{ text: ok }] });
     expect(saved()).toEqual([]);
@@ -152,7 +152,7 @@ describe('export', () => {
 
   it('tries the whole export again from the failure alert', async () => {
     failExcel();
-    await renderArchive({ language: 'en' });
+    await showReceiptsTab({ language: 'en' });
     const failure = await exportMonth();
     backend.override = null;
 
@@ -164,7 +164,7 @@ describe('export', () => {
   });
 
   it('runs one export at a time and holds the list meanwhile', async () => {
-    await renderArchive({ language: 'en' });
+    await showReceiptsTab({ language: 'en' });
     backend.override = (request) =>
       isExcel(request.url)
         ? { delayMs: 300, body: { excelBase64: workbookBytes.toString('base64') } }
@@ -181,7 +181,7 @@ describe('export', () => {
   });
 
   it('asks a visitor without a user record to sign in again and requests nothing', async () => {
-    await renderArchive({ language: 'en', userId: null });
+    await showReceiptsTab({ language: 'en', userId: null });
     const alert = await exportMonth();
     expect(alert).toMatchObject({ title: 'User information is missing', message: 'Please sign in again.' });
     expect(backend.server.requests).toHaveLength(0);
@@ -195,7 +195,7 @@ describe('opening the stored workbook', () => {
   ])('when the viewer fails with "%s" explains "%s" and offers the store', async (failure, reason) => {
     jest.mocked(Sharing.shareAsync).mockRejectedValue(new Error(failure));
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no store'));
-    await renderArchive({ language: 'en' });
+    await showReceiptsTab({ language: 'en' });
     await pressAlertButton(await exportMonth(), '📂 Open');
 
     await waitFor(() => expect(alerts).toHaveLength(2));

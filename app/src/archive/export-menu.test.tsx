@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { logger } from '@/platform/logger';
 
 import { setUpArchiveBackend } from '@/test-support/archive-backend';
-import { renderArchive, USER_ID } from '@/test-support/render-archive';
+import { showReceiptsTab, USER_ID } from '@/test-support/receipts-tab';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 jest.mock('@/services/environment');
@@ -84,7 +84,7 @@ async function choose(testID: string, withPhotos = false) {
 
 describe('the export menu', () => {
   it('offers the month, its quarter and its year by name', async () => {
-    await renderArchive({ language: 'tr' });
+    await showReceiptsTab({ language: 'tr' });
     fireEvent.press(screen.getByTestId('receipts-export'));
     const menu = within(screen.getByTestId('export-menu'));
     for (const text of ['Bu ay', 'Bu çeyrek', 'Bu yıl', 'Fotoğraflarla (zip)', 'Ağustos 2026', '2026 Q3', '2026']) {
@@ -100,7 +100,7 @@ describe('the export menu', () => {
   ])('%s asks for the range and stores its workbook under the accountant’s name', async (testID, range, fileName, label) => {
     backend.override = (request) =>
       request.url.startsWith('/api/receipt/create-excel-by-range/') ? { body: { excelBase64: workbookBytes.toString('base64') } } : undefined;
-    await renderArchive({ language: 'en' });
+    await showReceiptsTab({ language: 'en' });
     const alert = await choose(testID);
     const [request] = requestsTo('/api/receipt/create-excel-by-range/');
     expect([request!.method, request!.url, JSON.parse(request!.body.toString())]).toEqual(['POST', `/api/receipt/create-excel-by-range/${USER_ID}`, range]);
@@ -111,7 +111,7 @@ describe('the export menu', () => {
   it('downloads the zip of the quarter with the bearer token into the documents and shares it', async () => {
     backend.override = (request) =>
       request.url.startsWith('/api/receipt/archive/') ? { body: zipBytes.toString('latin1'), contentType: 'application/zip' } : undefined;
-    await renderArchive({ language: 'en' });
+    await showReceiptsTab({ language: 'en' });
     const alert = await choose('export-quarter', true);
     const [request] = requestsTo('/api/receipt/archive/');
     expect(request!.url).toBe(`/api/receipt/archive/${USER_ID}?from=2026-07&to=2026-09`);
@@ -129,7 +129,7 @@ describe('the export menu', () => {
   it('keeps the month’s file name for its zip and tells the backend’s reason when there is nothing to export', async () => {
     backend.override = (request) =>
       request.url.startsWith('/api/receipt/archive/') ? { status: 404, body: { message: 'There are no saved receipts for this period.' } } : undefined;
-    await renderArchive({ language: 'en' });
+    await showReceiptsTab({ language: 'en' });
     const alert = await choose('export-month', true);
     expect(requestsTo('/api/receipt/archive/')[0]!.url).toBe(`/api/receipt/archive/${USER_ID}?from=2026-08&to=2026-08`);
     expect(alert).toMatchObject({ title: 'Archive Not Created', message: 'There are no saved receipts for this period.' });
@@ -141,7 +141,7 @@ describe('the export menu', () => {
   it('tells a range workbook the backend refused and writes nothing', async () => {
     backend.override = (request) =>
       request.url.startsWith('/api/receipt/create-excel-by-range/') ? { status: 500, body: { message: 'boom' } } : undefined;
-    await renderArchive({ language: 'en' });
+    await showReceiptsTab({ language: 'en' });
     const alert = await choose('export-year');
     expect(alert).toMatchObject({ title: 'Excel Report Not Created', message: 'An error occurred while creating the report.' });
     expect(readdirSync(documents)).toEqual([]);

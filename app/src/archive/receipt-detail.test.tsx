@@ -8,7 +8,7 @@ import { logger } from '@/platform/logger';
 import type { ReceiptListItem } from '@/services/records';
 
 import { setUpArchiveBackend } from '@/test-support/archive-backend';
-import { renderArchive } from '@/test-support/render-archive';
+import { showReceiptsTab } from '@/test-support/receipts-tab';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 jest.mock('@/services/environment');
@@ -47,7 +47,7 @@ const bare: ReceiptListItem = { receiptId: 57, businessName: '', receiptNumber: 
 
 async function openDetail(receipt: ReceiptListItem, language = 'en') {
   backend.months.set('2025-03', [receipt]);
-  const shown = await renderArchive({ language });
+  const shown = await showReceiptsTab({ language });
   fireEvent.press(await screen.findByTestId(`receipt-card-${receipt.receiptId}`));
   await screen.findByTestId('receipt-detail');
   return shown;

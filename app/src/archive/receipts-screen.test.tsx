@@ -7,7 +7,7 @@ import { FlashList } from '@shopify/flash-list';
 import { logger } from '@/platform/logger';
 
 import { receiptsOf, setUpArchiveBackend } from '@/test-support/archive-backend';
-import { renderArchive, settleList, USER_ID } from '@/test-support/render-archive';
+import { showReceiptsTab, settleList, USER_ID } from '@/test-support/receipts-tab';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 jest.mock('@/services/environment');
@@ -74,7 +74,7 @@ describe('paging', () => {
     [61, [0, 1, 2]],
   ])('a month of %i receipts asks for pages %j and shows them all', async (count, pages) => {
     backend.months.set('2025-03', receiptsOf(count));
-    await renderArchive();
+    await showReceiptsTab();
     await settleList();
     await scrollUntilDone();
 
@@ -91,7 +91,7 @@ describe('paging', () => {
 
   it('asks for the next page as soon as an answer arrives while the end is near, and stops when it is not', async () => {
     backend.months.set('2025-03', receiptsOf(120));
-    await renderArchive();
+    await showReceiptsTab();
     await settleList();
     backend.pageDelayMs = 200;
 
@@ -107,7 +107,7 @@ describe('paging', () => {
 
   it('asks again when the end is reached again with the content height unchanged, until the month ends', async () => {
     backend.months.set('2025-03', receiptsOf(90));
-    await renderArchive();
+    await showReceiptsTab();
     await settleList();
     scrollTo(0, 2400);
     backend.pageDelayMs = 100;
@@ -129,7 +129,7 @@ describe('paging', () => {
   it('keeps an end reached while a page loads and asks for the next page once it has arrived', async () => {
     backend.months.set('2025-03', receiptsOf(45));
     backend.pageDelayMs = 200;
-    await renderArchive();
+    await showReceiptsTab();
     await waitFor(() => expect(pagesAsked()).toEqual([0]));
     reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual([0, 1]));
@@ -139,7 +139,7 @@ describe('paging', () => {
 
   it('keeps the rows already shown when a next page fails, and stops paging', async () => {
     backend.months.set('2025-03', receiptsOf(40));
-    await renderArchive();
+    await showReceiptsTab();
     await settleList();
     backend.override = (request) => (request.url.includes('get-receipt-list') ? { status: 500, body: { message: 'down' } } : undefined);
 
@@ -154,7 +154,7 @@ describe('loads', () => {
   it('keeps the old month on screen until the new month’s first page arrives', async () => {
     backend.months.set('2025-03', receiptsOf(3, '2025-03', 1));
     backend.months.set('2025-04', receiptsOf(2, '2025-04', 100));
-    await renderArchive();
+    await showReceiptsTab();
     await waitFor(() => expect(screen.getByTestId('receipt-card-3')).toBeTruthy());
     backend.pageDelayMs = 400;
 
@@ -172,7 +172,7 @@ describe('loads', () => {
   it('runs a refresh asked for while a page is loading, once that load ends', async () => {
     backend.months.set('2025-03', receiptsOf(2));
     backend.pageDelayMs = 300;
-    await renderArchive();
+    await showReceiptsTab();
     await waitFor(() => expect(pagesAsked()).toEqual([0]));
 
     // A receipt saved elsewhere while the first page is on its way, then a pull on the list.
@@ -187,7 +187,7 @@ describe('loads', () => {
     backend.months.set('2025-03', receiptsOf(2, '2025-03', 1));
     backend.months.set('2024-03', receiptsOf(1, '2024-03', 200));
     backend.pageDelayMs = 300;
-    await renderArchive();
+    await showReceiptsTab();
     await waitFor(() => expect(pagesAsked()).toEqual([0]));
 
     await choosePeriod('year', 2024);
@@ -198,7 +198,7 @@ describe('loads', () => {
 
   it('reloads page 0 when opened with refresh "true" and again for a new timestamp', async () => {
     backend.months.set('2025-03', receiptsOf(1));
-    const { getPathname } = await renderArchive({ initialUrl: '/receipts?refresh=true&timestamp=1' });
+    const { getPathname } = await showReceiptsTab({ initialUrl: '/receipts?refresh=true&timestamp=1' });
     await waitFor(() => expect(pagesAsked().length).toBeGreaterThanOrEqual(1));
     await settleList();
     expect(pagesAsked()).toEqual([0, 0]);
@@ -216,7 +216,7 @@ describe('loads', () => {
   it('opens on the month a save sent it to, in another year, and moves there again on the next arrival', async () => {
     backend.months.set('2023-11', receiptsOf(2, '2023-11', 300));
     backend.months.set('2024-07', receiptsOf(1, '2024-07', 400));
-    await renderArchive({ initialUrl: '/receipts?refresh=true&timestamp=1&period=2023-11' });
+    await showReceiptsTab({ initialUrl: '/receipts?refresh=true&timestamp=1&period=2023-11' });
     await waitFor(() => expect(screen.getByTestId('receipt-card-301')).toBeTruthy());
     await settleList();
     expect(screen.getByTestId('receipts-month-selector').props.accessibilityLabel).toBe('November');
@@ -232,7 +232,7 @@ describe('loads', () => {
   });
 
   it('shows a guest the empty state and asks for nothing', async () => {
-    await renderArchive({ userId: null });
+    await showReceiptsTab({ userId: null });
     expect(screen.getByTestId('receipts-empty')).toHaveTextContent(/March 2025/);
     await act(async () => screen.getByTestId('receipts-list').props.refreshControl.props.onRefresh());
     expect(backend.server.requests).toHaveLength(0);
@@ -240,7 +240,7 @@ describe('loads', () => {
 
   it('alerts once and shows the empty state when the first page fails', async () => {
     backend.override = () => ({ status: 500, body: { message: 'down' } });
-    await renderArchive();
+    await showReceiptsTab();
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ title: 'Error', message: 'An error occurred while loading receipts.', buttons: [{ text: 'OK' }] });
     await settleList();
@@ -250,7 +250,7 @@ describe('loads', () => {
 
 describe('period pickers', () => {
   it('offers ten years from the current one down, and marks the chosen month', async () => {
-    await renderArchive({ language: 'tr' });
+    await showReceiptsTab({ language: 'tr' });
     fireEvent.press(screen.getByTestId('receipts-year-selector'));
     const years = Array.from({ length: 12 }, (_, index) => 2026 - index).filter((year) => screen.queryByTestId(`year-picker-${year}`));
     expect(years).toEqual([2025, 2024, 2023, 2022, 2021, 2020, 2019, 2018, 2017, 2016]);
@@ -285,7 +285,7 @@ describe('cards', () => {
     ['en', 'Receipt #12', '03/05/2025 • 14:05', '03/31/2025'],
   ])('in %s read %s, %s and a date alone without a time', async (language, title, when, dateOnly) => {
     backend.months.set('2025-03', march);
-    await renderArchive({ language });
+    await showReceiptsTab({ language });
     const card = await screen.findByTestId('receipt-card-12');
     expect(card).toHaveTextContent(`${title}${when}₺1.234,50`, { exact: false });
     expect(screen.getByTestId('receipt-card-13')).toHaveTextContent(`Kahve Evi${dateOnly}₺42,00`, { exact: false });
@@ -301,7 +301,7 @@ describe('month summary', () => {
     ['tr', '3', '₺3.001,50', '₺300,75'],
   ])('shows the count, total and VAT the backend summed for the month (%s)', async (language, count, total, vat) => {
     backend.months.set('2025-03', withAmounts(3));
-    await renderArchive({ language });
+    await showReceiptsTab({ language });
     await waitFor(() => expect(screen.getByTestId('month-summary')).toBeTruthy());
     expect(['count', 'total', 'vat'].map((figure) => screen.getByTestId(`month-summary-${figure}`).props.children)).toEqual([count, total, vat]);
     expect(screen.getByText(language === 'tr' ? 'KDV' : 'VAT')).toBeTruthy();
@@ -309,7 +309,7 @@ describe('month summary', () => {
 
   it('takes the figures from the first page, not from the rows loaded so far', async () => {
     backend.months.set('2025-03', withAmounts(31));
-    await renderArchive();
+    await showReceiptsTab();
     await settleList();
     expect(shownRows()).toBe(30);
     expect(screen.getByTestId('month-summary-count').props.children).toBe('31');
@@ -321,7 +321,7 @@ describe('month summary', () => {
   ])('is left out for %s', async (_case, arrange) => {
     backend.months.set('2025-03', receiptsOf(2));
     arrange();
-    await renderArchive();
+    await showReceiptsTab();
     await settleList();
     expect(screen.queryByTestId('month-summary')).toBeNull();
   });

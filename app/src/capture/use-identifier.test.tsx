@@ -13,8 +13,8 @@ import { setToken } from '@/store/auth-slice';
 import { setImage } from '@/store/identifier-slice';
 import { store } from '@/store/store';
 
-import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
+import { ON_APPLICATION_STORE, renderWithProviders, type RenderedRoutes } from '@/test-support/render-with-providers';
 import { decodeRouteData } from './route-data';
 import { useIdentifier } from './use-identifier';
 
@@ -81,7 +81,7 @@ let alerts: ShownAlert[];
 
 const server = setUpLoopbackApi();
 let controller: ReturnType<typeof useIdentifier>;
-let tree: Awaited<ReturnType<typeof renderCaptureRoutes>>;
+let tree: RenderedRoutes;
 
 function Harness() {
   const current = useIdentifier();
@@ -104,7 +104,7 @@ beforeEach(async () => {
   jest.mocked(ImageManipulator.manipulate).mockClear();
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
   picker.launchImageLibraryAsync.mockReset();
-  tree = await renderCaptureRoutes(routes, '/(auth)/(tabs)');
+  tree = await renderWithProviders(routes, { ...ON_APPLICATION_STORE, initialUrl: '/(auth)/(tabs)' });
   act(() => {
     store.dispatch(setToken('access'));
   });

@@ -8,9 +8,9 @@ import { i18n } from '@/localisation/i18n';
 import { HelpScreen } from '@/onboarding/help-screen';
 import { OnboardingScreen } from '@/onboarding/onboarding-screen';
 import * as settingsStore from '@/storage/settings-store';
-import { renderRoutes } from '@/test-support/render-screen';
 import { Colors } from '@/theme/colors';
 import { ScreenWidth } from '@/theme/sizes';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 
 const routes = {
   '(no-auth)/onboarding': OnboardingScreen,
@@ -43,7 +43,7 @@ beforeEach(() => {
 
 describe('OnboardingScreen', () => {
   it('shows "Loading..." until the texts of the language are there', async () => {
-    await renderRoutes(routes, '/onboarding');
+    await renderWithProviders(routes, { initialUrl: '/onboarding' });
     i18n.removeResourceBundle('en', 'translation');
     await act(() => i18n.changeLanguage('en'));
     expect(screen.getByText('Loading...')).toBeTruthy();
@@ -55,7 +55,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('steps to the last slide, which offers "Get Started" with a full green bar and the check mark', async () => {
-    await renderRoutes(routes, '/onboarding');
+    await renderWithProviders(routes, { initialUrl: '/onboarding' });
     expect(screen.getByText('Next')).toBeTruthy();
     expectProgress(0, Colors.light.primary, 0);
     await press();
@@ -69,7 +69,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('follows a swipe back from the last slide to the second', async () => {
-    await renderRoutes(routes, '/onboarding');
+    await renderWithProviders(routes, { initialUrl: '/onboarding' });
     await restOn(2);
     await settle();
     expect(screen.getByText('Get Started')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('remembers the slides as seen and opens sign-in from the last slide', async () => {
-    await renderRoutes(routes, '/onboarding');
+    await renderWithProviders(routes, { initialUrl: '/onboarding' });
     await restOn(2);
     await press();
     expect(settingsStore.getBoolean(HAS_SEEN_ONBOARDING)).toBe(true);
@@ -93,7 +93,7 @@ describe('OnboardingScreen', () => {
       throw failure;
     });
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderRoutes(routes, '/onboarding');
+    await renderWithProviders(routes, { initialUrl: '/onboarding' });
     await restOn(2);
     await press();
     expect(log).toHaveBeenCalledWith('Onboarding durumu kaydedilirken hata:', failure);
@@ -105,7 +105,7 @@ describe('OnboardingScreen', () => {
 
 describe('HelpScreen', () => {
   it('starts at the first slide and ends on the main tabs without touching the flag', async () => {
-    await renderRoutes(routes, '/settings/help');
+    await renderWithProviders(routes, { initialUrl: '/settings/help' });
     expect(screen.getByText('Next')).toBeTruthy();
     await press();
     await press();

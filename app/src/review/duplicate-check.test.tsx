@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import { setUpLoopbackApi, type Answer } from '@/test-support/loopback-server';
-import { renderRoutes } from '@/test-support/render-screen';
 import { pressAlertButton, watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import { EditReceiptScreen } from './edit-receipt-screen';
 import { kadikoy } from '@/test-support/receipt-form-backend';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { UpdateReceiptScreen } from './update-receipt-screen';
 
 jest.mock('@/services/environment');
@@ -74,17 +74,13 @@ afterEach(() => {
 });
 
 async function open(screenName: 'scan' | 'detail') {
-  await renderRoutes(
-    {
+  await renderWithProviders({
       '(auth)/(tabs)/index': Opener,
       '(auth)/(tabs)/receipts': Opener,
       '(auth)/(features)/edit-receipt': EditReceiptScreen,
       '(auth)/(features)/update-receipt': UpdateReceiptScreen,
       '(auth)/(features)/saved-receipt': SavedProbe,
-    },
-    '/',
-    { identifier: { image: 'file:///receipt.jpg', loading: false } },
-  );
+    }, { initialUrl: '/', preloadedState: { identifier: { image: 'file:///receipt.jpg', loading: false } } });
   jest.useRealTimers();
   fireEvent.press(screen.getByText(screenName));
   await act(async () => {});

@@ -7,11 +7,11 @@ import { logger } from '@/platform/logger';
 import { closedAddress, pointApiAt, setUpLoopbackApi } from '@/test-support/loopback-server';
 import type { ScannedReceipt } from '@/store/scanned-receipt';
 import * as taxOffices from '@/services/tax-office-service';
-import { renderRoutes } from '@/test-support/render-screen';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import { EditReceiptScreen } from './edit-receipt-screen';
 import { answerReceiptForm, kadikoy, type FormAnswers } from '@/test-support/receipt-form-backend';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 
 jest.mock('@/services/environment');
 
@@ -58,16 +58,12 @@ afterEach(() => {
 });
 
 async function openEditScreen() {
-  const rendered = await renderRoutes(
-    {
+  const rendered = await renderWithProviders({
       '(auth)/(tabs)/index': ScanProbe,
       '(auth)/(tabs)/receipts': ReceiptsProbe,
       '(auth)/(features)/edit-receipt': EditReceiptScreen,
       '(auth)/(modals)/image-view': ViewerProbe,
-    },
-    '/',
-    { identifier: { image: 'file:///receipt.jpg', loading: false } },
-  );
+    }, { initialUrl: '/', preloadedState: { identifier: { image: 'file:///receipt.jpg', loading: false } } });
   // The router's render fakes the clock; the loopback server's delayed answers need the real one.
   jest.useRealTimers();
   fireEvent.press(screen.getByText('scan'));
@@ -101,7 +97,7 @@ describe('opening', () => {
 
   it('opens a record that a link carries still percent-encoded', async () => {
     const link = `/edit-receipt?data=${encodeURIComponent(encodeURIComponent(JSON.stringify(scanned)))}`;
-    await renderRoutes({ '(auth)/(features)/edit-receipt': EditReceiptScreen }, link);
+    await renderWithProviders({ '(auth)/(features)/edit-receipt': EditReceiptScreen }, { initialUrl: link });
     jest.useRealTimers();
     expect(valueOf('businessName')).toBe(scanned.scannedBusinessName);
     expect(valueOf('receiptDate')).toBe('17-05-2024');

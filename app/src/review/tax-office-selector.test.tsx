@@ -5,9 +5,9 @@ import { Modal } from 'react-native';
 import { logger } from '@/platform/logger';
 import type { TaxOfficePage, TaxOfficeRecord, TaxOfficeSearch } from '@/services/records';
 import { taxSearch } from '@/services/tax-office-service';
-import { renderScreen } from '@/test-support/render-screen';
 import { Colors } from '@/theme/colors';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 
 import type { TaxOfficeChoice } from './receipt-form';
 import { TaxOfficeSelector } from './tax-office-selector';
@@ -33,7 +33,7 @@ function deferredAnswers(): Deferred[] {
 
 const onChange = jest.fn();
 const render = (value: TaxOfficeChoice | null = null) =>
-  renderScreen(<TaxOfficeSelector name="taxOfficeId" value={value} onChange={onChange} colors={Colors.light} />);
+  renderWithProviders(<TaxOfficeSelector name="taxOfficeId" value={value} onChange={onChange} colors={Colors.light} />);
 const flush = () => act(async () => {});
 const open = async () => {
   fireEvent.press(screen.getByTestId('taxOfficeId'));

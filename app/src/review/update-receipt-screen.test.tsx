@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { getDocUrl } from '@/services/environment';
 import { logger } from '@/platform/logger';
 import { setUpLoopbackApi, type Answer } from '@/test-support/loopback-server';
-import { renderRoutes } from '@/test-support/render-screen';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 
 import { answerReceiptForm, kadikoy } from '@/test-support/receipt-form-backend';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { UpdateReceiptScreen } from './update-receipt-screen';
 
 jest.mock('@/services/environment');
@@ -58,15 +58,11 @@ afterEach(() => {
 });
 
 async function openUpdateScreen() {
-  const rendered = await renderRoutes(
-    {
+  const rendered = await renderWithProviders({
       '(auth)/(tabs)/receipts': DetailProbe,
       '(auth)/(features)/update-receipt': UpdateReceiptScreen,
       '(auth)/(modals)/image-view': ViewerProbe,
-    },
-    '/receipts',
-    { identifier: { image: 'file:///other.jpg', loading: false } },
-  );
+    }, { initialUrl: '/receipts', preloadedState: { identifier: { image: 'file:///other.jpg', loading: false } } });
   fireEvent.press(screen.getByText('detail'));
   await act(async () => {});
   // The router's render fakes the clock; the loopback server's delayed answers need the real one.

@@ -4,12 +4,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { logger } from '@/platform/logger';
 import { useAppSelector } from '@/store/hooks';
 import { setImage } from '@/store/identifier-slice';
 import { store } from '@/store/store';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
+import { ON_APPLICATION_STORE, renderWithProviders, type RenderedRoutes } from '@/test-support/render-with-providers';
 
 import { CameraView } from './camera-screen';
 
@@ -53,11 +53,11 @@ function Held() {
 }
 
 const routes = { index: Held, 'camera-view': CameraView };
-let tree: Awaited<ReturnType<typeof renderCaptureRoutes>>;
+let tree: RenderedRoutes;
 let alerts: ShownAlert[];
 
 async function openCamera() {
-  tree = await renderCaptureRoutes(routes, '/');
+  tree = await renderWithProviders(routes, { ...ON_APPLICATION_STORE, initialUrl: '/' });
   act(() => store.dispatch(setImage('file:///earlier.jpg')));
   act(() => router.push('/camera-view'));
   await act(async () => undefined);

@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { queueOpened } from '@/store/queue-slice';
-import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { readRouteData } from '@/capture/route-data';
 import { logger } from '@/platform/logger';
 import { setUpLoopbackApi } from '@/test-support/loopback-server';
 import { saveUserInfo, setGuest, setToken } from '@/store/auth-slice';
 import { setImage, setLoading } from '@/store/identifier-slice';
 import { store } from '@/store/store';
+import { ON_APPLICATION_STORE, renderWithProviders, type RenderedRoutes } from '@/test-support/render-with-providers';
 
 import { HomeScreen } from './home-screen';
 
@@ -26,10 +26,10 @@ const routes = {
 };
 
 const server = setUpLoopbackApi();
-let tree: Awaited<ReturnType<typeof renderCaptureRoutes>>;
+let tree: RenderedRoutes;
 
 async function open(setUp: () => void) {
-  tree = await renderCaptureRoutes(routes, '/');
+  tree = await renderWithProviders(routes, { ...ON_APPLICATION_STORE, initialUrl: '/' });
   // A queued photo's card looks its file up as it mounts.
   await act(async () => setUp());
 }

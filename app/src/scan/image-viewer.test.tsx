@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { requestPermissionsAsync } from 'expo-media-library';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
+import { ON_APPLICATION_STORE, renderWithProviders } from '@/test-support/render-with-providers';
 
 import { ImageViewer } from './image-viewer';
 
@@ -22,7 +22,7 @@ describe('ImageViewer', () => {
     jest.mocked(requestPermissionsAsync).mockImplementation(
       () => new Promise((resolve) => answers.push(resolve as (value: { status: string }) => void)) as never,
     );
-    await renderCaptureRoutes({ 'image-view': ImageViewer }, '/image-view?source=file%3A%2F%2F%2Freceipt.jpg');
+    await renderWithProviders({ 'image-view': ImageViewer }, { ...ON_APPLICATION_STORE, initialUrl: '/image-view?source=file%3A%2F%2F%2Freceipt.jpg' });
     expect(screen.getByTestId('viewer-image').props.source).toEqual([expect.objectContaining({ uri: 'file:///receipt.jpg' })]);
 
     fireEvent.press(screen.getByTestId('viewer-download'));

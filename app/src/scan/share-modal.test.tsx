@@ -3,9 +3,9 @@ import * as Sharing from 'expo-sharing';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { captureRef } from 'react-native-view-shot';
 
-import { renderCaptureRoutes } from '@/test-support/render-capture';
 import { logger } from '@/platform/logger';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
+import { ON_APPLICATION_STORE, renderWithProviders } from '@/test-support/render-with-providers';
 
 import { ShareModal } from './share-modal';
 
@@ -19,7 +19,7 @@ beforeEach(async () => {
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.mocked(captureRef).mockResolvedValue('file:///tmp/card.png');
   jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);
-  await renderCaptureRoutes({ 'share-modal': ShareModal }, '/share-modal?image=file%3A%2F%2F%2Freceipt.jpg');
+  await renderWithProviders({ 'share-modal': ShareModal }, { ...ON_APPLICATION_STORE, initialUrl: '/share-modal?image=file%3A%2F%2F%2Freceipt.jpg' });
 });
 
 describe('ShareModal', () => {

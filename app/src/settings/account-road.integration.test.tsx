@@ -14,9 +14,9 @@ import { auth } from '@/session/firebase';
 import { REACTIVATION_TITLE } from '@/session/reactivation';
 import { DeleteAccountScreen } from '@/settings/delete-account-screen';
 import { EditProfile } from '@/settings/edit-profile';
-import { renderSettings } from '@/test-support/render-settings';
 import { tokenStore } from '@/storage/token-store';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
+import { IN_SESSION, renderWithProviders } from '@/test-support/render-with-providers';
 
 // The Google dialog needs a phone; here it hands over an ID token of the emulator's own kind.
 let mockGoogleIdToken: string | null = null;
@@ -56,10 +56,7 @@ afterEach(() => {
 it('edits the profile, schedules the deletion, signs out, and is offered reactivation at the next sign-in', async () => {
   const sub = `account-road-${Date.now()}`;
   mockGoogleIdToken = JSON.stringify({ sub, email: `${sub}@example.com`, name: 'Ayşe Yılmaz', email_verified: true });
-  await renderSettings(
-    { index: Probe, '(auth)/settings/edit-profile': EditProfile, '(auth)/settings/delete-account': DeleteAccountScreen },
-    '/',
-  );
+  await renderWithProviders({ index: Probe, '(auth)/settings/edit-profile': EditProfile, '(auth)/settings/delete-account': DeleteAccountScreen }, { ...IN_SESSION, initialUrl: '/' });
   jest.useRealTimers();
   await act(() => session.signInWithGoogle());
   expect(alerts).toEqual([]);

@@ -7,10 +7,10 @@ import { Text } from 'react-native';
 import { logger } from '@/platform/logger';
 import { setUpLoopbackApi } from '@/test-support/loopback-server';
 import { DeleteAccountScreen } from '@/settings/delete-account-screen';
-import { renderSettings } from '@/test-support/render-settings';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 import { saveUserInfo, setAuthData } from '@/store/auth-slice';
 import { store } from '@/store/store';
+import { IN_SESSION, renderWithProviders } from '@/test-support/render-with-providers';
 
 jest.mock('@/services/environment');
 jest.mock('@/session/google-sign-in', () => ({
@@ -42,7 +42,7 @@ const statusChanges = () => server.requests.filter((request) => request.url === 
 
 async function openSignedIn(answer: { status?: number; body?: unknown; delayMs?: number }) {
   server.answer((request) => (request.url === '/api/user/own' ? { body: user } : answer));
-  const tree = await renderSettings(routes, '/settings');
+  const tree = await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings' });
   jest.useRealTimers();
   await act(async () => {
     store.dispatch(setAuthData({ token: 'access', refreshToken: 'refresh', loginType: 'google' }));

@@ -8,10 +8,10 @@ import { logger } from '@/platform/logger';
 import type { UserRecord } from '@/store/user-record';
 import { setUpLoopbackApi, type Answer } from '@/test-support/loopback-server';
 import { EditProfile } from '@/settings/edit-profile';
-import { renderSettings } from '@/test-support/render-settings';
 import { watchAlerts, type ShownAlert } from '@/test-support/watch-alerts';
 import { saveUserInfo, setAuthData } from '@/store/auth-slice';
 import { store } from '@/store/store';
+import { IN_SESSION, renderWithProviders } from '@/test-support/render-with-providers';
 
 jest.mock('@/services/environment');
 jest.mock('@/session/google-sign-in', () => ({
@@ -48,7 +48,7 @@ async function openEditProfile(user: UserRecord, updateAnswer: Answer = { body: 
     if (request.url === '/api/user/update') return updateAnswer;
     return request.url === '/api/user/own' ? noOwnRecord : { body: user };
   });
-  await renderSettings({ '(auth)/settings/index': () => <Text>settings menu</Text>, '(auth)/settings/edit-profile': EditProfile }, '/settings');
+  await renderWithProviders({ '(auth)/settings/index': () => <Text>settings menu</Text>, '(auth)/settings/edit-profile': EditProfile }, { ...IN_SESSION, initialUrl: '/settings' });
   jest.useRealTimers();
   act(() => {
     store.dispatch(setAuthData({ token: 'access', refreshToken: 'refresh', loginType: 'google' }));
@@ -171,7 +171,7 @@ describe('EditProfile', () => {
 
   it('fills the saved names once the user record arrives after the screen opened, as after a page reload', async () => {
     server.answer((request) => (request.url === '/api/user/own' ? noOwnRecord : { body: ayse('905321234567') }));
-    await renderSettings({ '(auth)/settings/edit-profile': EditProfile }, '/settings/edit-profile');
+    await renderWithProviders({ '(auth)/settings/edit-profile': EditProfile }, { ...IN_SESSION, initialUrl: '/settings/edit-profile' });
     jest.useRealTimers();
     act(() => store.dispatch(setAuthData({ token: 'access', refreshToken: 'refresh', loginType: 'google' })));
     await screen.findByTestId('edit-profile-update');

@@ -8,10 +8,10 @@ import { logger } from '@/platform/logger';
 import { closedAddress, useNodeFetch } from '@/test-support/loopback-server';
 import { flagAddress } from '@/settings/language-button';
 import { LanguageSettings } from '@/settings/language-settings';
-import { renderSettings } from '@/test-support/render-settings';
-import { SettingsLayout } from '@/settings/settings-layout';
+import { settingsStackRoutes } from '@/test-support/settings-stack-routes';
 import { store } from '@/store/store';
 import { Colors } from '@/theme/colors';
+import { IN_SESSION, renderWithProviders } from '@/test-support/render-with-providers';
 
 // No translation backend runs here: the engine keeps its own catalogues after a refused fetch.
 let mockBaseUrl = '';
@@ -21,7 +21,7 @@ jest.mock('@/services/environment', () => ({
   getApiBaseUrl: () => mockBaseUrl,
 }));
 
-const routes = { '(auth)/settings/_layout': SettingsLayout, '(auth)/settings/language': LanguageSettings };
+const routes = settingsStackRoutes({ language: LanguageSettings });
 const row = (code: string) => screen.getByTestId(`language-${code}`);
 const activeRows = () => ['tr', 'en'].filter((code) => row(code).props.accessibilityState.selected);
 
@@ -41,7 +41,7 @@ describe('LanguageSettings', () => {
     ['tr', ['tr'], 'Dil ayarları'],
     ['de', [], 'Dil ayarları'],
   ])('with %s in use marks %j', async (language, active, title) => {
-    await renderSettings(routes, '/settings/language', language);
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings/language', language });
     expect(activeRows()).toEqual(active);
     expect(screen.getByText(title)).toBeTruthy();
     for (const code of ['tr', 'en']) {
@@ -51,7 +51,7 @@ describe('LanguageSettings', () => {
   });
 
   it('lists Turkish first with the flag images of the flag service', async () => {
-    await renderSettings(routes, '/settings/language');
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings/language' });
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== 'Back'))
       .toEqual(['Türkçe', 'English']);
     expect(flagAddress('TR')).toMatch(/\/32x24\/tr\.png$/);
@@ -59,7 +59,7 @@ describe('LanguageSettings', () => {
   });
 
   it('switches from English to Turkish at once, renaming the screen and the stack, and persists it', async () => {
-    await renderSettings(routes, '/settings/language', 'en');
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings/language' });
     expect(screen.getByRole('header').props.children).toBe('Language');
     await act(async () => {
       fireEvent.press(row('tr'));
@@ -73,7 +73,7 @@ describe('LanguageSettings', () => {
   });
 
   it('from a language without a row, a tap switches to that row', async () => {
-    await renderSettings(routes, '/settings/language', 'de');
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings/language', language: 'de' });
     await act(async () => {
       fireEvent.press(row('en'));
     });

@@ -6,9 +6,9 @@ import { useAuth } from '@/session/auth-context';
 import { ProfileHeader } from '@/controls/profile-header';
 import { ProfileScreen } from '@/settings/profile-screen';
 import { setUpLoopbackApi } from '@/test-support/loopback-server';
-import { renderSettings } from '@/test-support/render-settings';
 import { setGuest, setToken } from '@/store/auth-slice';
 import { store } from '@/store/store';
+import { IN_SESSION, renderWithProviders } from '@/test-support/render-with-providers';
 
 jest.mock('@/services/environment');
 
@@ -42,7 +42,7 @@ const routes = {
 };
 
 async function showProfile(kind: 'user' | 'guest') {
-  const tree = await renderSettings(routes, '/profile');
+  const tree = await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/profile' });
   if (kind === 'guest') act(() => store.dispatch(setGuest(true)));
   else {
     act(() => store.dispatch(setToken('access')));
@@ -93,7 +93,7 @@ describe('ProfileCard', () => {
     ['en', 'Guest'],
     ['tr', 'Misafir'],
   ])('names a guest as such (%s), without an e-mail', async (language, name) => {
-    await renderSettings(routes, '/profile', language);
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/profile', language });
     act(() => store.dispatch(setGuest(true)));
     expect(screen.getByTestId('profile-name').props.children).toBe(name);
     expect(screen.queryByTestId('profile-email')).toBeNull();

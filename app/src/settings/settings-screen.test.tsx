@@ -10,11 +10,11 @@ import { buildSettings } from '@/platform/build-settings';
 import { logger } from '@/platform/logger';
 import { setUpLoopbackApi } from '@/test-support/loopback-server';
 import { ProfileScreen } from '@/settings/profile-screen';
-import { renderSettings } from '@/test-support/render-settings';
-import { SettingsLayout } from '@/settings/settings-layout';
+import { settingsStackRoutes } from '@/test-support/settings-stack-routes';
 import { SettingsScreen } from '@/settings/settings-screen';
 import { type AuthState, saveUserInfo, setAuthData, setGuest } from '@/store/auth-slice';
 import { store } from '@/store/store';
+import { IN_SESSION, renderWithProviders } from '@/test-support/render-with-providers';
 
 // Google's dialog needs a phone; its sign-out records what the store held when it ran.
 const mockAuthAtSignOut: AuthState[] = [];
@@ -32,8 +32,7 @@ const server = setUpLoopbackApi();
 
 const routes = {
   '(auth)/(tabs)/profile': ProfileScreen,
-  '(auth)/settings/_layout': SettingsLayout,
-  '(auth)/settings/index': SettingsScreen,
+  ...settingsStackRoutes({ index: SettingsScreen }),
   '(auth)/settings/help': HelpScreen,
 };
 
@@ -50,7 +49,7 @@ const rowLabels = () =>
 
 describe('SettingsScreen', () => {
   it('lists the two groups in order, with lines only between rows of a group', async () => {
-    await renderSettings(routes, '/settings');
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings' });
     expect(screen.getByRole('header').props.children).toBe('Settings');
     expect(rowLabels()).toEqual(['Language', 'Theme', 'Privacy Policy', 'Help', 'Logout', 'Delete Account']);
     const lines = (group: number) => within(screen.getByTestId(`settings-group-${group}`)).queryAllByTestId('settings-separator');
@@ -60,7 +59,7 @@ describe('SettingsScreen', () => {
 
   it('opens the privacy-policy page of the product site', async () => {
     const opened = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
-    await renderSettings(routes, '/settings');
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings' });
     fireEvent.press(screen.getByTestId('settings-privacy'));
     expect(opened).toHaveBeenCalledWith(`${buildSettings.siteUrl}/privacy-policy.html`);
   });
@@ -72,7 +71,7 @@ describe('SettingsScreen', () => {
     }],
     ['a guest', () => store.dispatch(setGuest(true))],
   ])('logs %s out: the store is emptied before the sign-out, which ends on sign-in', async (_who, signIn) => {
-    await renderSettings(routes, '/settings');
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings' });
     act(signIn);
     fireEvent.press(screen.getByTestId('settings-logout'));
 
@@ -88,7 +87,7 @@ describe('SettingsScreen', () => {
     ['refuses the token', { status: 401, body: { message: 'Unauthorized' } }],
   ])('ends the sign-in on the backend with its token before the keys go, and signs out when the backend %s', async (_case, answer) => {
     server.answer((request) => (request.url === '/api/user/logout' ? answer : { body: {} }));
-    await renderSettings(routes, '/settings');
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings' });
     await act(async () => {
       store.dispatch(setAuthData({ token: 'access', refreshToken: 'refresh', loginType: 'google' }));
       await SecureStore.setItemAsync('auth_token', 'access');
@@ -108,7 +107,7 @@ describe('SettingsScreen', () => {
   });
 
   it('goes back to the profile tab from the menu, and from help to the menu', async () => {
-    const tree = await renderSettings(routes, '/profile');
+    const tree = await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/profile' });
     fireEvent.press(screen.getByTestId('profile-settings'));
     fireEvent.press(await screen.findByTestId('settings-help'));
     await waitFor(() => expect(tree.getPathname()).toBe('/settings/help'));

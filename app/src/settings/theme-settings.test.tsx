@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { renderSettings } from '@/test-support/render-settings';
-import { SettingsLayout } from '@/settings/settings-layout';
+import { settingsStackRoutes } from '@/test-support/settings-stack-routes';
 import { ThemeSettings } from '@/settings/theme-settings';
 import { getString, removeItem, STORAGE_KEYS } from '@/storage/settings-store';
 import { setThemeMode } from '@/store/theme-slice';
 import { store } from '@/store/store';
 import { Colors } from '@/theme/colors';
+import { IN_SESSION, renderWithProviders } from '@/test-support/render-with-providers';
 
-const routes = { '(auth)/settings/_layout': SettingsLayout, '(auth)/settings/theme': ThemeSettings };
+const routes = settingsStackRoutes({ theme: ThemeSettings });
 const TILES = ['light', 'dark', 'system'] as const;
 
 const tile = (key: string) => screen.getByTestId(`theme-${key}`);
@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 describe('ThemeSettings', () => {
   it('shows three tiles with "System" chosen on first use', async () => {
-    await renderSettings(routes, '/settings/theme');
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings/theme' });
     expect(screen.getByRole('header').props.children).toBe('Theme');
     expect(TILES.map((key) => tile(key).props.accessibilityLabel)).toEqual(['Light Theme', 'Dark Theme', 'System']);
     expect(selectedTiles()).toEqual(['system']);
@@ -33,7 +33,7 @@ describe('ThemeSettings', () => {
     ['dark', 'dark', Colors.dark.background],
     ['light', 'light', Colors.light.background],
   ])('choosing %s redraws the screen and stores the choice', async (key, stored, background) => {
-    await renderSettings(routes, '/settings/theme');
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings/theme' });
     fireEvent.press(tile(key));
     expect(selectedTiles()).toEqual([key]);
     expect(getString(STORAGE_KEYS.THEME_MODE)).toBe(stored);
@@ -42,7 +42,7 @@ describe('ThemeSettings', () => {
   });
 
   it('going back to "System" removes the stored choice', async () => {
-    await renderSettings(routes, '/settings/theme');
+    await renderWithProviders(routes, { ...IN_SESSION, initialUrl: '/settings/theme' });
     fireEvent.press(tile('dark'));
     fireEvent.press(tile('system'));
     expect(selectedTiles()).toEqual(['system']);

@@ -2,7 +2,7 @@ import { beforeEach, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ForgotPassword } from '@/sign-in/forgot-password-screen';
-import { renderScreen } from '@/test-support/render-screen';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 
 const mockSession = {
   isLoading: false,
@@ -19,14 +19,14 @@ beforeEach(() => {
 });
 
 it('sends nothing for an empty field', async () => {
-  await renderScreen(<ForgotPassword />);
+  await renderWithProviders(<ForgotPassword />);
   await send();
   expect(screen.getByText('Please enter your email')).toBeTruthy();
   expect(mockSession.sendNewPasswordLink).not.toHaveBeenCalled();
 });
 
 it('asks for the reset e-mail and empties the field', async () => {
-  await renderScreen(<ForgotPassword />);
+  await renderWithProviders(<ForgotPassword />);
   fireEvent.changeText(screen.getByLabelText('Enter your email'), 'ayse@example.com');
   await send();
   expect(mockSession.sendNewPasswordLink).toHaveBeenCalledWith('ayse@example.com');
@@ -35,7 +35,7 @@ it('asks for the reset e-mail and empties the field', async () => {
 
 it('stays pressable while a request runs and sends again for the address in the field', async () => {
   mockSession.isLoading = true;
-  await renderScreen(<ForgotPassword />);
+  await renderWithProviders(<ForgotPassword />);
   expect(screen.getByTestId('loader')).toBeTruthy();
   expect(screen.queryByText('Send')).toBeNull();
   fireEvent.changeText(screen.getByLabelText('Enter your email'), 'ayse@example.com');
@@ -46,7 +46,7 @@ it('stays pressable while a request runs and sends again for the address in the 
 it('hands a failure to the session manager', async () => {
   const failure = new Error('network down');
   mockSession.sendNewPasswordLink.mockRejectedValueOnce(failure);
-  await renderScreen(<ForgotPassword />);
+  await renderWithProviders(<ForgotPassword />);
   fireEvent.changeText(screen.getByLabelText('Enter your email'), 'ayse@example.com');
   await send();
   expect(mockSession.handleError).toHaveBeenCalledWith(failure);

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { buildSettings } from '@/platform/build-settings';
 import { logger } from '@/platform/logger';
-import { renderScreen } from '@/test-support/render-screen';
 import { SignIn } from '@/sign-in/sign-in-screen';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 
 type Reading = { x: number; y: number; z: number };
 
@@ -45,7 +45,7 @@ const logged = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
 
 async function showSignIn(environment?: 'TEST' | 'PROD') {
   if (environment) await AsyncStorage.setItem('environment', environment);
-  await renderScreen(<SignIn />);
+  await renderWithProviders(<SignIn />);
   // Let the environment switch read the stored choice.
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { i18n } from '@/localisation/i18n';
 import { tr } from '@/localisation/tr';
 import { buildSettings } from '@/platform/build-settings';
-import { renderRoutes } from '@/test-support/render-screen';
 import { SignUpScreen } from '@/sign-in/sign-up-screen';
 import { SignUpWithEmail } from '@/sign-in/sign-up-with-email-screen';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 
 const mockSession = {
   isLoading: false,
@@ -42,7 +42,7 @@ describe('SignUpWithEmail', () => {
   const submit = () => act(async () => fireEvent.press(screen.getByTestId('sign-up-submit')));
 
   it('signs up with the typed address and password, then empties the form', async () => {
-    await renderRoutes(routes, '/sign-up-with-email');
+    await renderWithProviders(routes, { initialUrl: '/sign-up-with-email' });
     type('ayse@example.com', 'secret1');
     await submit();
     expect(mockSession.signUp).toHaveBeenCalledWith('ayse@example.com', 'secret1');
@@ -51,7 +51,7 @@ describe('SignUpWithEmail', () => {
   });
 
   it('signs up nobody while a rule fails', async () => {
-    await renderRoutes(routes, '/sign-up-with-email');
+    await renderWithProviders(routes, { initialUrl: '/sign-up-with-email' });
     type('ayse@example', '12345');
     await submit();
     expect(screen.getByText('Invalid email')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('SignUpWithEmail', () => {
     [true, false, 'Hide password'],
   ])('with showPassword %p hides the text: %p, and the eye offers %p', async (shown, hidden, label) => {
     mockSession.showPassword = shown;
-    await renderRoutes(routes, '/sign-up-with-email');
+    await renderWithProviders(routes, { initialUrl: '/sign-up-with-email' });
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(hidden);
     fireEvent.press(screen.getByLabelText(label));
     expect(mockSession.handleShowPassword).toHaveBeenCalledTimes(1);
@@ -72,7 +72,7 @@ describe('SignUpWithEmail', () => {
 
   it('disables the sign-up button, the Google button and the sign-in link while busy', async () => {
     mockSession.isLoading = true;
-    await renderRoutes(routes, '/sign-up-with-email');
+    await renderWithProviders(routes, { initialUrl: '/sign-up-with-email' });
     type('ayse@example.com', 'secret1');
     await submit();
     fireEvent.press(screen.getByTestId('sign-up-google'));
@@ -88,7 +88,7 @@ describe.each([
   ['SignUpScreen', '/sign-up'],
 ])('%s', (_, path) => {
   it('offers Google sign-in and leads to the sign-in screen', async () => {
-    await renderRoutes(routes, path);
+    await renderWithProviders(routes, { initialUrl: path });
     fireEvent.press(screen.getByTestId('sign-up-google'));
     expect(mockSession.signInWithGoogle).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.press(screen.getByTestId('sign-up-sign-in-link')));
@@ -96,7 +96,7 @@ describe.each([
   });
 
   it("opens the test site's privacy policy in the in-app browser without leaving the screen", async () => {
-    await renderRoutes(routes, path);
+    await renderWithProviders(routes, { initialUrl: path });
     await act(async () => fireEvent.press(screen.getByRole('link', { name: /agree to our Terms of Service/ })));
     expect(mockOpenBrowser).toHaveBeenCalledWith(`${buildSettings.testSiteUrl}/privacy-policy.html`);
     expect(screen.getByTestId('sign-up-google')).toBeTruthy();
@@ -109,7 +109,7 @@ describe('SignUpScreen', () => {
     ['en', 'Sign Up', 'Sign In'],
     ['tr', 'Kayıt Ol', 'Giriş Yap'],
   ])('in %s shows the title %p and the sign-in link %p', async (language, title, link) => {
-    await renderRoutes(routes, '/sign-up');
+    await renderWithProviders(routes, { initialUrl: '/sign-up' });
     i18n.addResourceBundle('tr', 'translation', tr, true, true);
     await act(async () => {
       await i18n.changeLanguage(language);
