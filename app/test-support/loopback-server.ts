@@ -34,6 +34,9 @@ export type LoopbackServer = {
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
   let handler: (request: RecordedRequest) => Answer = () => ({ status: 200, body: {} });
+  // Delayed answers still to be written: closing waits for them, so that a request still on its
+  // way when a file's last test ends gets its answer instead of a network error logged late.
+  let unanswered = 0;
   const server: Server = createServer((incoming, outgoing) => {
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -48,14 +51,19 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       const { status = 200, body = {}, delayMs = 0, contentType, headers } = handler(request);
       const text = typeof body === 'string' ? body : JSON.stringify(body);
       const send = () => {
+        unanswered -= 1;
         if (outgoing.destroyed) return;
         outgoing.writeHead(status, { 'Content-Type': contentType ?? (typeof body === 'string' ? 'text/plain' : 'application/json'), ...headers });
         outgoing.end(text);
       };
+      unanswered += 1;
       if (delayMs > 0) realSetTimeout(send, delayMs);
       else send();
     });
   });
+  const answered = async () => {
+    for (let waited = 0; unanswered > 0 && waited < 5000; waited += 10) await new Promise((resolve) => realSetTimeout(resolve, 10));
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
@@ -64,11 +72,13 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     answer: (next) => {
       handler = next;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await answered();
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
 }
 

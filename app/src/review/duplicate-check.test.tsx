@@ -74,13 +74,16 @@ afterEach(() => {
 });
 
 async function open(screenName: 'scan' | 'detail') {
-  await renderWithProviders({
+  await renderWithProviders(
+    {
       '(auth)/(tabs)/index': Opener,
       '(auth)/(tabs)/receipts': Opener,
       '(auth)/(features)/edit-receipt': EditReceiptScreen,
       '(auth)/(features)/update-receipt': UpdateReceiptScreen,
       '(auth)/(features)/saved-receipt': SavedProbe,
-    }, { initialUrl: '/', preloadedState: { identifier: { image: 'file:///receipt.jpg', loading: false } } });
+    },
+    { initialUrl: '/', preloadedState: { identifier: { image: 'file:///receipt.jpg', loading: false } } },
+  );
   jest.useRealTimers();
   fireEvent.press(screen.getByText(screenName));
   await act(async () => {});

@@ -58,12 +58,15 @@ afterEach(() => {
 });
 
 async function openEditScreen() {
-  const rendered = await renderWithProviders({
+  const rendered = await renderWithProviders(
+    {
       '(auth)/(tabs)/index': ScanProbe,
       '(auth)/(tabs)/receipts': ReceiptsProbe,
       '(auth)/(features)/edit-receipt': EditReceiptScreen,
       '(auth)/(modals)/image-view': ViewerProbe,
-    }, { initialUrl: '/', preloadedState: { identifier: { image: 'file:///receipt.jpg', loading: false } } });
+    },
+    { initialUrl: '/', preloadedState: { identifier: { image: 'file:///receipt.jpg', loading: false } } },
+  );
   // The router's render fakes the clock; the loopback server's delayed answers need the real one.
   jest.useRealTimers();
   fireEvent.press(screen.getByText('scan'));

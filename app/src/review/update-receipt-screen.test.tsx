@@ -57,16 +57,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openUpdateScreen() {
-  const rendered = await renderWithProviders({
+async function openUpdateScreen({ isLookupAwaited = true } = {}) {
+  const rendered = await renderWithProviders(
+    {
       '(auth)/(tabs)/receipts': DetailProbe,
       '(auth)/(features)/update-receipt': UpdateReceiptScreen,
       '(auth)/(modals)/image-view': ViewerProbe,
-    }, { initialUrl: '/receipts', preloadedState: { identifier: { image: 'file:///other.jpg', loading: false } } });
+    },
+    { initialUrl: '/receipts', preloadedState: { identifier: { image: 'file:///other.jpg', loading: false } } },
+  );
   fireEvent.press(screen.getByText('detail'));
   await act(async () => {});
   // The router's render fakes the clock; the loopback server's delayed answers need the real one.
   jest.useRealTimers();
+  // The office's look-up comes back before a test goes on, unless the test is about the wait.
+  if (isLookupAwaited && params.taxOfficeId) await screen.findByText('Kadıköy Vergi Dairesi (İstanbul)');
   return rendered;
 }
 
@@ -81,7 +86,7 @@ async function save() {
 }
 
 it('shows the stored date day first, sends the untouched receipt with its texts and goes back to its month without touching the store', async () => {
-  const { store } = await openUpdateScreen();
+  const { store } = await openUpdateScreen({ isLookupAwaited: false });
   expect(valueOf('receiptDate')).toBe('17-05-2024');
   expect(screen.getByTestId('receiptDate').props.placeholder).toBe('GG-AA-YYYY');
   expect([valueOf('totalAmount'), valueOf('vatAmount')]).toEqual(['118.50', '18.50']);

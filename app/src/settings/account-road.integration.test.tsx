@@ -56,7 +56,10 @@ afterEach(() => {
 it('edits the profile, schedules the deletion, signs out, and is offered reactivation at the next sign-in', async () => {
   const sub = `account-road-${Date.now()}`;
   mockGoogleIdToken = JSON.stringify({ sub, email: `${sub}@example.com`, name: 'Ayşe Yılmaz', email_verified: true });
-  await renderWithProviders({ index: Probe, '(auth)/settings/edit-profile': EditProfile, '(auth)/settings/delete-account': DeleteAccountScreen }, { ...IN_SESSION, initialUrl: '/' });
+  await renderWithProviders(
+    { index: Probe, '(auth)/settings/edit-profile': EditProfile, '(auth)/settings/delete-account': DeleteAccountScreen },
+    { ...IN_SESSION, initialUrl: '/' },
+  );
   jest.useRealTimers();
   await act(() => session.signInWithGoogle());
   expect(alerts).toEqual([]);

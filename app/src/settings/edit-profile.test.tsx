@@ -48,7 +48,10 @@ async function openEditProfile(user: UserRecord, updateAnswer: Answer = { body: 
     if (request.url === '/api/user/update') return updateAnswer;
     return request.url === '/api/user/own' ? noOwnRecord : { body: user };
   });
-  await renderWithProviders({ '(auth)/settings/index': () => <Text>settings menu</Text>, '(auth)/settings/edit-profile': EditProfile }, { ...IN_SESSION, initialUrl: '/settings' });
+  await renderWithProviders(
+    { '(auth)/settings/index': () => <Text>settings menu</Text>, '(auth)/settings/edit-profile': EditProfile },
+    { ...IN_SESSION, initialUrl: '/settings' },
+  );
   jest.useRealTimers();
   act(() => {
     store.dispatch(setAuthData({ token: 'access', refreshToken: 'refresh', loginType: 'google' }));
