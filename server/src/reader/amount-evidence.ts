@@ -142,6 +142,27 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
   return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, byRate, date, rates, table, isVatUnread }, hasStars };
 }
 
+/** How far the gross given back by KDV lines, each rounded to the cent, may be from the total. */
+function grossSlack(byRate: Map<number, number>): number {
+  // Each rate's KDV gives its gross back only to within (100 + r) / r cents.
+  return 0.01 + [...byRate.keys()].reduce((sum, rate) => sum + (0.006 * (100 + rate)) / rate, 0);
+}
+
+/**
+ * Whether a KDV total other than the sum of the rate lines fits the same total as well: the
+ * difference, put on one of the rates, keeps the gross within the rounding.
+ */
+export function isVatTotalAlsoFitting(byRate: Map<number, number>, vatTotal: number, total: number): boolean {
+  let gross = 0;
+  let rateSum = 0;
+  for (const [rate, amount] of byRate) {
+    gross += (amount * (100 + rate)) / rate;
+    rateSum += amount;
+  }
+  const difference = vatTotal - rateSum;
+  return [...byRate.keys()].some((rate) => Math.abs(gross + (difference * (100 + rate)) / rate - total) <= grossSlack(byRate));
+}
+
 /** "matches": a tax table's gross is the total to the cent; "agrees": the KDV lines fit it within their rounding. */
 export type VatVerdict = 'matches' | 'agrees' | 'contradicts' | 'silent';
 
@@ -153,14 +174,9 @@ export function vatVerdict(vat: VatEvidence, total: number): VatVerdict {
       const rate = rates[0];
       return Math.abs(roundCents((total * rate) / (100 + rate)) - vat.byRate.get(rate)!) <= 0.011 ? 'agrees' : 'contradicts';
     }
-    // Each rate's KDV, rounded to the cent, gives its gross back only to within (100 + r) / r cents.
     let gross = 0;
-    let slack = 0.01;
-    for (const [rate, amount] of vat.byRate) {
-      gross += (amount * (100 + rate)) / rate;
-      slack += (0.006 * (100 + rate)) / rate;
-    }
-    return Math.abs(gross - total) <= slack ? 'agrees' : 'contradicts';
+    for (const [rate, amount] of vat.byRate) gross += (amount * (100 + rate)) / rate;
+    return Math.abs(gross - total) <= grossSlack(vat.byRate) ? 'agrees' : 'contradicts';
   }
   if (vat.table) return vat.table.options.some((option) => sameAmount(option.gross, total)) ? 'matches' : 'contradicts';
   if (vat.vatTotals.length > 0) {

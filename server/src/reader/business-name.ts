@@ -12,6 +12,21 @@ const LEGAL_FORM =
 /** Short words that are real in a name although they are one or two letters. */
 const SHORT_WORDS = new Set(['&', 'VE', 'AS', 'A.S.', 'MR', 'CO', 'CO.', 'DE', 'OF', 'THE', 'UND', 'AG', 'KG', 'NO', 'SDN', 'BHD', 'SDN.', 'BHD.', 'LTD.', 'STI.', 'TIC.']);
 const VOWEL = /[AEIOUY]/;
+/** A line below the legal name that still belongs to it: the branch. */
+const BRANCH = /\b(SUBES[I1]|SUBE|MAGAZAS[I1]|F[I1]L[I1]AL[E]?|BRANCH|OUTLET)\b/;
+/** Lower-case words a printed name may carry: "und", "of", "ve". */
+const LOWER_PARTICLES = new Set(['und', 'von', 'der', 'die', 'das', 'and', 'the', 've', 'bin', 'dan']);
+
+/**
+ * Printed names are in capitals or capitalised words; a lower-case word of three letters or
+ * more in a header line is handwriting, or noise OCR made letters of ("gere wawyr").
+ */
+function hasLowerCaseWord(text: string): boolean {
+  return text.split(/\s+/).some((word) => {
+    const letters = word.replace(/[^\p{L}]/gu, '');
+    return letters.length >= 3 && letters === letters.toLocaleLowerCase('tr-TR') && !LOWER_PARTICLES.has(letters);
+  });
+}
 
 /** A line that reads as words, not as the table's wood grain or a smudge turned into letters. */
 export function isMostlyWords(text: string, folded: string): boolean {
@@ -70,7 +85,7 @@ export function pickBusinessName(lines: ReceiptLine[]): string | null {
   const anchor = lines.findIndex((line, i) => i < 30 && (ADDRESS.test(line.folded) || TAX_MARK.test(line.folded)));
   // Without an address or tax line to stand on, only a line with a legal form is taken.
   const header = lines.slice(0, anchor >= 0 ? anchor : Math.min(lines.length, 8)).filter((line) => !GREETING.test(line.folded));
-  const isName = (line: ReceiptLine) => isMostlyWords(line.text, line.folded);
+  const isName = (line: ReceiptLine) => isMostlyWords(line.text, line.folded) && !hasLowerCaseWord(line.text);
 
   let block: ReceiptLine[] = [];
   if (anchor >= 0) {
@@ -82,8 +97,11 @@ export function pickBusinessName(lines: ReceiptLine[]): string | null {
   }
   const legalInBlock = block.findIndex((line) => LEGAL_FORM.test(line.folded));
   if (legalInBlock >= 0) {
-    // A brand or slogan above the company's own line is left out.
-    block = block.slice(legalInBlock);
+    // A brand or slogan above the company's own line is left out, and the legal form ends the
+    // name: only a branch line follows it (an address read without its marks does too).
+    const rest = block.slice(legalInBlock + 1);
+    const branch = rest.findIndex((line) => !BRANCH.test(line.folded) && !LEGAL_FORM.test(line.folded));
+    block = [block[legalInBlock], ...(branch >= 0 ? rest.slice(0, branch) : rest)];
   } else {
     const legal = header.findIndex((line) => LEGAL_FORM.test(line.folded) && isName(line));
     if (legal >= 0) {
@@ -91,7 +109,7 @@ export function pickBusinessName(lines: ReceiptLine[]): string | null {
       for (let i = legal + 1; i < header.length && block.length < 3 && isName(header[i]); i++) block.push(header[i]);
     }
   }
-  const name = trimNoise(clean(block.map((line) => line.text).join(' ')));
+  const name = repairLegalForm(trimNoise(clean(block.map((line) => line.text).join(' '))));
   return name.length >= 3 ? name : null;
 }
 
@@ -108,4 +126,9 @@ function trimNoise(name: string): string {
   while (words.length > 1 && isSpeck(words[0], true)) words.shift();
   while (words.length > 1 && isSpeck(words[words.length - 1], false)) words.pop();
   return words.join(' ');
+}
+
+/** "LTD." before "ŞTİ." read with its first letter wrong or lost: "ITD. ŞTİ.", "TD. ŞTİ.". */
+function repairLegalForm(name: string): string {
+  return name.replace(/(^|\s)[I1|!\\]?TD\.?(?=\s+[ŞS]T[İI](?!\p{L}))/gu, '$1LTD.');
 }

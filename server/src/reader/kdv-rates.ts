@@ -11,3 +11,14 @@ export function ratesOn(date: string | null): number[] {
 export function isKdvOf(total: number, vat: number, date: string | null): boolean {
   return ratesOn(date).some((rate) => Math.abs(Math.round((total * rate * 100) / (100 + rate)) / 100 - vat) <= 0.011);
 }
+
+/**
+ * Whether the KDV rates printed on a receipt (each time one is printed) can be those in force on
+ * a day: a receipt that shows rates of the other set twice or more, and none of the day's, was
+ * not printed on that day. One such rate alone may be a misread digit.
+ */
+export function ratesFitDate(printed: readonly number[], date: string): boolean {
+  const inForce = ratesOn(date);
+  const telling = printed.filter((rate) => rate !== 1);
+  return telling.length < 2 || telling.some((rate) => inForce.includes(rate));
+}

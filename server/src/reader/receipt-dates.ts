@@ -28,10 +28,11 @@ export type DateReading = { date: string; isRepaired: boolean };
 
 /**
  * The first date of the line as YYYY-MM-DD: DD.MM.YYYY, DD/MM/YYYY or DD-MM-YYYY, and with
- * `allowShortYear` also DD.MM.YY (German and Malaysian receipts) and YYYY-MM-DD. A date with
- * slashes that is no day read as DD/MM is tried as MM/DD.
+ * `allowShortYear` also DD.MM.YY (German and Malaysian receipts) and YYYY-MM-DD. With
+ * `allowMonthFirst`, a date with slashes that is no day read as DD/MM is tried as MM/DD; it is
+ * a guess (a misread day gives the same shape), so it counts as repaired.
  */
-export function readDate(line: string, now: Date, allowShortYear = false): DateReading | null {
+export function readDate(line: string, now: Date, allowShortYear = false, allowMonthFirst = true): DateReading | null {
   for (const match of line.matchAll(DATE_SHAPE)) {
     const isShortYear = match[4] === undefined;
     if (isShortYear && !allowShortYear) continue;
@@ -45,9 +46,9 @@ export function readDate(line: string, now: Date, allowShortYear = false): DateR
       if (isPlausibleDate(toIso(digits), now)) return { date: toIso(digits), isRepaired: false };
       continue;
     }
-    if (match[2] === '/') {
+    if (match[2] === '/' && allowMonthFirst) {
       const swapped = digits.slice(2, 4) + digits.slice(0, 2) + digits.slice(4);
-      if (isPlausibleDate(toIso(swapped), now)) return { date: toIso(swapped), isRepaired: false };
+      if (isPlausibleDate(toIso(swapped), now)) return { date: toIso(swapped), isRepaired: true };
     }
     if (isShortYear) continue;
     const repaired = repairDigits(digits, (candidate) => isPlausibleDate(toIso(candidate), now));
@@ -67,10 +68,11 @@ export function findDate(line: string, now: Date): string | null {
   return readDate(line, now)?.date ?? null;
 }
 
-const TIME_SHAPE = /(?<![\d,.])([\dOoIl|SB]{2})\s?([:.])\s?([\dOoIl|SB]{2})(?:\s?\2\s?([\dOoIl|SB]{2}))?(?![\d,]|\.\d)/g;
+// A clock inside a longer run of colons ("2:20:02" read for "22:20:02") is not taken apart.
+const TIME_SHAPE = /(?<![\d,.:])([\dOoIl|SB]{2})\s?([:.])\s?([\dOoIl|SB]{2})(?:\s?\2\s?([\dOoIl|SB]{2}))?(?![\d,:]|\.\d)/g;
 
 /**
- * The first time of the line, HH:MM or HH:MM:SS. A dot separator is accepted only where the
+ * The first time of the line as printed, HH:MM or HH:MM:SS. A dot separator is accepted only where the
  * line is known to carry a time (after "SAAT"), since "12.50" is otherwise an amount.
  */
 export function findTime(line: string, allowDot: boolean): string | null {
@@ -79,9 +81,9 @@ export function findTime(line: string, allowDot: boolean): string | null {
     const parts = [match[1], match[3], match[4]].filter((part): part is string => part !== undefined).map(lettersToDigits);
     if (!parts.every((part) => /^\d{2}$/.test(part))) continue;
     const digits = parts.join('');
-    const toTime = (d: string) => (d.length === 6 ? `${d.slice(0, 2)}:${d.slice(2, 4)}:${d.slice(4)}` : `${d.slice(0, 2)}:${d.slice(2)}`);
-    const repaired = repairDigits(digits, (candidate) => isValidTime(toTime(candidate)));
-    if (repaired) return toTime(repaired);
+    const time = digits.length === 6 ? `${digits.slice(0, 2)}:${digits.slice(2, 4)}:${digits.slice(4)}` : `${digits.slice(0, 2)}:${digits.slice(2)}`;
+    // Nothing on a receipt confirms its time, so a digit that makes no clock time is not guessed at.
+    if (isValidTime(time)) return time;
   }
   return null;
 }

@@ -221,6 +221,7 @@ describe('misreadings of real receipt photos', () => {
     ['one rate line fits the checked total', 'TARİH: 03.09.2025\nKDV %20 *20,00\nTOPLAM *120,00\nNAKİT *120,00', 20, 'checked'],
     ['TOPKDV beyond what the total can hold', 'TOPKDV *50,00\nTOPLAM *60,00', null, undefined],
     ['TOPKDV that is the KDV of the total at one rate', 'TARİH: 03.09.2025\nTOPKDV *20,00\nTOPLAM *120,00\nNAKİT *120,00', 20, 'checked'],
+    ['TOPKDV and rate lines a kuruş apart, both fitting the total', 'KDV %18 *12,31\nKDV %8 *37,32\nTOPKDV *49,64\nTOPLAM *584,54\nKREDİ KARTI *584,54', null, undefined],
     ['TOPKDV against incomplete rate lines', 'KDV 58 *66,76\nKDV si *10,03\nTOPKDV *76,79\nTOPLAM *1.913,93\nBANKA KARTI *1.913,93', 76.79, 'read'],
   ])('VAT: %s', (_, text, vat, status) => {
     const fields = parse(text);
@@ -243,6 +244,9 @@ describe('misreadings of real receipt photos', () => {
   it.each([
     ['FİŞ NO; 0045', '0045'],
     ['FIS N0; 0O45', '0045'],
+    ['FİŞ NO: 268?', null],
+    ['FİŞ NO: OLSA', null],
+    ['FİŞ NO: 0O', null],
   ])('receipt number from %s', (text, expected) => {
     expect(parse(text).scannedReceiptNumber).toBe(expected);
   });
@@ -253,8 +257,35 @@ describe('misreadings of real receipt photos', () => {
     ['a brand above the company line', 'MODA\nKARDEŞLER GIDA LTD. ŞTİ.\nCAFERAĞA MAH. MODA CAD. NO:12', 'KARDEŞLER GIDA LTD. ŞTİ.'],
     ['the legal name above a branch line, apart from it', 'KARDEŞLER GIDA TİC. A.Ş.\n*** *** ***\nKOZYATAĞI ŞUBESİ\nKOZYATAĞI V.D. 5820059437', 'KARDEŞLER GIDA TİC. A.Ş.'],
     ['a handwritten note above the printed name', 'tan woon yann\nINDAH GIFT & HOME DECO\n27, JALAN DEDAP 13', 'INDAH GIFT & HOME DECO'],
+    ['noise read as lower-case words', 'gere wawyr\nKOŞUYOLU MAH. BAĞDAT CAD. NO:9', null],
+    ['lower-case words beside a capitalised one', 'koşuyocu wan sacomr Nee.\nKABATAŞ V.D. 2793092001', null],
+    ['an address read without its marks below the legal name', 'KARDEŞLER GIDA LTD. ŞTİ.\nÇANKAYA NAN RADA CANL\nKOZYATAĞI V.D. 5820059437', 'KARDEŞLER GIDA LTD. ŞTİ.'],
+    ['"LTD." read with its first letter wrong', 'AKSOY ELEKTRİK ITD. ŞTİ.\nKOŞUYOLU MAH. BAĞDAT CAD. NO:120', 'AKSOY ELEKTRİK LTD. ŞTİ.'],
+    ['"LTD." read without its first letter', 'KARACA TEKSTİL TİC. \\TD. ŞTİ.\nKOŞUYOLU MAH. BAĞDAT CAD. NO:120', 'KARACA TEKSTİL TİC. LTD. ŞTİ.'],
   ])('business name with %s', (_, text, expected) => {
     expect(parse(text).scannedBusinessName).toBe(expected);
+  });
+
+  it.each([
+    ['a clock with a digit lost, read inside a longer run', '9 EYLÜL V.D. 1327780077\n2:20:02', null],
+    ['an hour that is no hour is not guessed at', 'TARİH: 12/05/2024 SAAT. 81:41', null],
+  ])('time from %s', (_, text, expected) => {
+    expect(parse(text).scannedReceiptTime).toBe(expected);
+  });
+
+  it.each([
+    ['a Turkish receipt is never read month first', 'TARİH: 12/28/2022\nFİŞ NO: 1165', null, undefined],
+    ['KDV rates of the other set printed twice', 'TARİH: 19.01.2004\nÇAY %10 *10,00\nKDV %20 *20,00', null, undefined],
+    ['one rate of the other set may be a misread digit', 'TARİH: 19.01.2022\nÇAY %10 *10,00\nKDV %8 *2,00', '2022-01-19', 'checked'],
+    ['a discount percentage is no KDV rate', 'TARİH: 19.01.2022\nİNDİRİM %10 *1,00\nİNDİRİM %20 *2,00', '2022-01-19', 'checked'],
+  ])('date: %s', (_, text, date, status) => {
+    const fields = parse(text);
+    expect(fields.scannedReceiptDate).toBe(date);
+    expect(fields.scannedFieldStatus?.scannedReceiptDate).toBe(status);
+  });
+
+  it('reads a foreign date month first only as a guess', () => {
+    expect(parse('DATE: 12/28/2017 10:17:32').scannedFieldStatus?.scannedReceiptDate).toBe('read');
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { pickBusinessName } from './business-name.js';
 import { lettersToDigits } from './digit-repair.js';
 import { fieldStatus } from './field-status.js';
-import { toReceiptLine, type ReceiptLine } from './labels.js';
+import { ratesFitDate } from './kdv-rates.js';
+import { DISCOUNT_LABELS, hasLabel, toReceiptLine, type ReceiptLine } from './labels.js';
 import { findTime, readDate, type DateReading } from './receipt-dates.js';
 import { classifyLines } from './receipt-lines.js';
 import { readAmounts } from './receipt-totals.js';
@@ -12,8 +13,13 @@ import type { ScannedFieldName, ScannedFields } from './types.js';
 
 export type ParseOptions = { matcher: OfficeMatcher; now?: Date };
 
-/** "FİŞ NO" with its usual misreadings ("FlS N0", "FIS NO;"). */
-const RECEIPT_NUMBER = /\bF[I1L|!İ]?\s?[S$5]\s?[.:;]?\s?N[O0Q]\s?[.:;]*\s*([\dOoQIl|]{1,10})/;
+/**
+ * "FİŞ NO" with its usual misreadings ("FlS N0", "FIS NO;"), and its number up to a space or a
+ * stop: a number that runs into a letter or a mark ("268?", "0LSA") was not read whole.
+ */
+const RECEIPT_NUMBER = /\bF[I1L|!İ]?\s?[S$5]\s?[.:;]?\s?N[O0Q]\s?[.:;]*\s*([\dOoQIl|]{1,10})(?=$|\s|[.,;:](?!\d))/;
+/** Words only a Turkish receipt prints. */
+const TURKISH_MARK = /\bTAR[I1L]H\b|\bF[I1L]S\s?N[O0]\b|\bK[DO0]V\b|\bTOPLAM\b|\bV\.\s?D\.|\bVERG[I1L]\s+DA[I1L]RES[I1L]/;
 const DATE_LABEL = /\bTAR[I1L]H\b|\bDATUM\b|\bDATE\b/;
 const TIME_LABEL = /\bSAAT\b|\bUHRZEIT\b|\bTIME\b/;
 /** Lines whose clock-like numbers are amounts or counters, not the time of the sale. */
@@ -53,16 +59,31 @@ export function parseReceiptLines(rawLines: string[], options: ParseOptions): Sc
   return { ...fields, scannedFieldStatus: fieldStatus(fields, checked) };
 }
 
-/** A labelled date first, then any; a two-digit year only where no line has a full date. */
+/**
+ * A labelled date first, then any; a two-digit year only where no line has a full date. Turkish
+ * receipts print the day first, so on one a date is never read month first. A date the KDV
+ * rates printed on the receipt were not in force on is a misreading (a year or month gone wrong).
+ */
 function pickDate(lines: ReceiptLine[], now: Date): DateReading | null {
   const labelled = lines.filter((line) => DATE_LABEL.test(line.folded));
+  const isTurkish = lines.some((line) => TURKISH_MARK.test(line.folded));
   for (const allowShortYear of [false, true]) {
     for (const line of [...labelled, ...lines]) {
-      const date = readDate(line.folded, now, allowShortYear);
-      if (date) return date;
+      const date = readDate(line.folded, now, allowShortYear, !isTurkish);
+      if (date) return ratesFitDate(printedRates(lines), date.date) ? date : null;
     }
   }
   return null;
+}
+
+/** The KDV rates printed as "%20" beside items and on KDV lines; discounts print other percentages. */
+function printedRates(lines: ReceiptLine[]): number[] {
+  const rates: number[] = [];
+  for (const line of lines) {
+    if (hasLabel(line, DISCOUNT_LABELS)) continue;
+    for (const match of line.folded.matchAll(/%\s?(1|8|10|18|20)(?![\d.,])/g)) rates.push(Number(match[1]));
+  }
+  return rates;
 }
 
 function pickTime(lines: ReceiptLine[]): string | null {
@@ -89,7 +110,9 @@ function pickReceiptNumber(lines: ReceiptLine[]): string | null {
     const match = RECEIPT_NUMBER.exec(line.folded);
     if (!match) continue;
     const digits = lettersToDigits(match[1]);
-    if (/^\d+$/.test(digits)) return digits;
+    // Letters taken for digits are a guess: most of the number must have been read as digits.
+    const read = match[1].replace(/\D/g, '').length;
+    if (/^\d+$/.test(digits) && read * 2 > match[1].length) return digits;
   }
   return null;
 }

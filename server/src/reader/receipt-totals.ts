@@ -1,5 +1,5 @@
 import { roundCents, sameAmount } from './amounts.js';
-import { bestCost, gatherEvidence, NO_MATCH, vatVerdict, type Evidence } from './amount-evidence.js';
+import { bestCost, gatherEvidence, isVatTotalAlsoFitting, NO_MATCH, vatVerdict, type Evidence } from './amount-evidence.js';
 import { isKdvOf } from './kdv-rates.js';
 import type { AmountLine } from './receipt-lines.js';
 
@@ -72,8 +72,11 @@ function pickVat(evidence: Evidence, total: number | null, isTotalChecked: boole
 
   if (vatTotal !== null && rateSum !== null) {
     if (sameAmount(vatTotal, rateSum)) return fitsTotal(rateSum) ? { vat: rateSum, isChecked: true } : { vat: null, isChecked: false };
-    // The rate lines and TOPKDV disagree: the rate lines count only when they fit the total.
-    if (ratesFitTotal && fitsTotal(rateSum)) return { vat: rateSum, isChecked: true };
+    // The rate lines and TOPKDV disagree: the rate lines count only when they fit the total
+    // and TOPKDV, a few kuruş away, does not fit it as well.
+    if (ratesFitTotal && fitsTotal(rateSum)) {
+      return isVatTotalAlsoFitting(vat.byRate, vatTotal, total) ? { vat: null, isChecked: false } : { vat: rateSum, isChecked: true };
+    }
     const starless = vat.vatTotals[vat.vatTotals.length - 1].withoutStar;
     if (starless !== null && sameAmount(starless, rateSum) && fitsTotal(rateSum)) return { vat: rateSum, isChecked: true };
     // Rate lines known to be incomplete do not outweigh a TOPKDV that fits.
