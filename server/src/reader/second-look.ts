@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { PSM } from 'tesseract.js';
+import { dropFaintReads } from './faint-reads.js';
 import type { OcrLine, OcrPage, OcrWord, ReadMode } from './ocr-pool.js';
 import type { GrayPage } from './preprocess.js';
 import type { ScannedFieldName, ScannedFields } from './types.js';
@@ -22,6 +23,7 @@ const NEEDS: Need[] = [
   { field: 'scannedReceiptDate', label: /TAR[I1L]H|\d{1,2}\s?[./-]\s?\d{1,2}\s?[./-]\s?\d{2,4}/ },
   { field: 'scannedReceiptTime', label: /SAAT|\d{1,2}\s?[:.]\s?\d{2}\b/ },
   { field: 'scannedTaxIdentificationNumber', label: /V\.?\s?K\.?\s?N|TC\s?K|T\.C|V\.?\s?D\b|VERG[I1L]|\d{9,11}/ },
+  { field: 'scannedReceiptNumber', label: /\bF[I1L]?\s?[S$5]\s?[.:;]?\s?N[O0]/ },
 ];
 
 export type Recognize = (image: Buffer, mode: ReadMode) => Promise<OcrPage>;
@@ -34,14 +36,20 @@ const fold = (text: string) =>
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '');
 
-const isNumeric = (word: OcrWord) => /[\d*]/.test(word.text) && (word.text.match(/[\d*.,:/-]/g)?.length ?? 0) >= word.text.length / 2;
+// A rate ("%20") is left as first read: the second look has no "%" to read it with.
+const isNumeric = (word: OcrWord) => /[\d*]/.test(word.text) && !word.text.includes('%') && (word.text.match(/[\d*.,:/-]/g)?.length ?? 0) >= word.text.length / 2;
 
 /**
  * Reads once more, at twice the scale and as single lines of digits, the numbers on the lines
  * behind the fields the first reading left empty or could not confirm, and keeps a value from
- * this second look only where the parser's checks now hold for it.
+ * this second look only where the parser's checks now hold for it. A value nothing confirms
+ * that the second look reads otherwise is doubtful both ways and is dropped.
  */
 export async function secondLook(page: GrayPage, lines: OcrLine[], first: ScannedFields, recognize: Recognize, parse: Parse): Promise<ScannedFields> {
+  return dropFaintReads(await lookAgain(page, lines, first, recognize, parse), lines);
+}
+
+async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields, recognize: Recognize, parse: Parse): Promise<ScannedFields> {
   const status = first.scannedFieldStatus;
   if (!status) return first;
   const open = NEEDS.filter((need) => status[need.field] !== 'checked');
@@ -81,10 +89,15 @@ export async function secondLook(page: GrayPage, lines: OcrLine[], first: Scanne
   const secondStatus = second.scannedFieldStatus ?? {};
 
   const merged: ScannedFields = { ...first, scannedFieldStatus: { ...status } };
+  const values = merged as Record<string, unknown>;
   for (const { field } of open) {
-    if (secondStatus[field] !== 'checked') continue;
-    (merged as Record<string, unknown>)[field] = second[field];
-    merged.scannedFieldStatus![field] = 'checked';
+    if (secondStatus[field] === 'checked') {
+      values[field] = second[field];
+      merged.scannedFieldStatus![field] = 'checked';
+    } else if (status[field] === 'read' && second[field] != null && second[field] !== first[field]) {
+      values[field] = null;
+      delete merged.scannedFieldStatus![field];
+    }
   }
   return merged;
 }

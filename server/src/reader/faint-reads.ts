@@ -1,0 +1,58 @@
+import { lettersToDigits } from './digit-repair.js';
+import type { OcrLine } from './ocr-pool.js';
+import { normalizeName } from './turkish-text.js';
+import type { ScannedFieldName, ScannedFields } from './types.js';
+
+/**
+ * The OCR confidence below which a value nothing on the receipt confirms is not answered: a
+ * clock or a number read this faintly is as likely to carry a wrong digit as not, and a name
+ * a wrong letter. Checked values keep whatever confidence they were read with.
+ */
+const MIN_CONFIDENCE: Partial<Record<ScannedFieldName, number>> = {
+  scannedReceiptTime: 70,
+  scannedReceiptNumber: 70,
+  scannedTaxOfficeName: 50,
+  scannedBusinessName: 50,
+};
+
+const NUMERIC = new Set<ScannedFieldName>(['scannedReceiptTime', 'scannedReceiptNumber']);
+
+/** How a piece of text is compared with the words it was read from. */
+function keyOf(text: string, isNumeric: boolean): string {
+  return isNumeric ? lettersToDigits(text).replace(/\D/g, '') : normalizeName(text).replace(/ /g, '');
+}
+
+/**
+ * The confidence the value was read with: for each of its words the best-read OCR word that
+ * carries it, and of those the faintest; null when its words cannot be found among the read ones.
+ */
+function readConfidence(value: string, lines: OcrLine[], isNumeric: boolean): number | null {
+  const words = lines.flatMap((line) => line.words).map((word) => ({ key: keyOf(word.text, isNumeric), confidence: word.confidence }));
+  let faintest: number | null = null;
+  for (const part of value.split(/\s+/)) {
+    const key = keyOf(part, isNumeric);
+    if (key.length < 2) continue;
+    const carriers = words.filter((word) => word.key.includes(key));
+    if (carriers.length === 0) return null;
+    const best = Math.max(...carriers.map((word) => word.confidence));
+    faintest = faintest === null ? best : Math.min(faintest, best);
+  }
+  return faintest;
+}
+
+/** Drops the unconfirmed values OCR read too faintly to answer. */
+export function dropFaintReads(fields: ScannedFields, lines: OcrLine[]): ScannedFields {
+  const status = fields.scannedFieldStatus;
+  if (!status) return fields;
+  const result: ScannedFields = { ...fields, scannedFieldStatus: { ...status } };
+  const values = result as Record<string, unknown>;
+  for (const [field, minimum] of Object.entries(MIN_CONFIDENCE) as [ScannedFieldName, number][]) {
+    const value = fields[field];
+    if (status[field] !== 'read' || typeof value !== 'string') continue;
+    const confidence = readConfidence(value, lines, NUMERIC.has(field));
+    if (confidence === null || confidence >= minimum) continue;
+    values[field] = null;
+    delete result.scannedFieldStatus![field];
+  }
+  return result;
+}
