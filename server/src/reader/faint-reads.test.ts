@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { dropFaintReads } from './faint-reads.js';
+import type { OcrLine } from './ocr-pool.js';
+import type { ScannedFields } from './types.js';
+
+const box = { x0: 0, y0: 0, x1: 10, y1: 10 };
+/** One OCR line of words, each given as [text, confidence]. */
+const line = (...words: [string, number][]): OcrLine => ({
+  text: words.map(([text]) => text).join(' '),
+  top: 0,
+  height: 10,
+  box,
+  confidence: Math.min(...words.map(([, confidence]) => confidence)),
+  words: words.map(([text, confidence]) => ({ text, confidence, box })),
+});
+
+const fields = (status: 'read' | 'checked'): ScannedFields => ({
+  scannedBusinessName: 'ŞAHİN GIDA LTD. ŞTİ.',
+  scannedReceiptTime: '09:35',
+  scannedReceiptNumber: '1403',
+  scannedFieldStatus: { scannedBusinessName: status, scannedReceiptTime: status, scannedReceiptNumber: status },
+});
+
+describe('faint reads', () => {
+  it.each([
+    ['read clearly', 93, { scannedReceiptTime: '09:35', scannedReceiptNumber: '1403', scannedBusinessName: 'ŞAHİN GIDA LTD. ŞTİ.' }],
+    ['read faintly', 40, { scannedReceiptTime: null, scannedReceiptNumber: null, scannedBusinessName: null }],
+  ])('an unconfirmed value %s', (_, confidence, expected) => {
+    const lines = [
+      line(['ŞAHİN', 95], ['GIDA', 95], ['LTD.', 95], ['ŞTİ.', confidence]),
+      line(['16.02.2024', 95], ['09:35', confidence]),
+      line(['FİŞ', 95], ['NO:', 95], ['1403', confidence]),
+    ];
+    const result = dropFaintReads(fields('read'), lines);
+    expect(result).toMatchObject(expected);
+    const answered = Object.entries(expected).filter(([, value]) => value !== null).map(([field]) => field);
+    expect(Object.keys(result.scannedFieldStatus!).sort()).toEqual(answered.sort());
+  });
+
+  it('keeps a value a check confirmed, however faint, and one it cannot find the words of', () => {
+    const faint = [line(['ŞAHİN', 20], ['GIDA', 20], ['LTD.', 20], ['ŞTİ.', 20]), line(['09:35', 20]), line(['1403', 20])];
+    expect(dropFaintReads(fields('checked'), faint)).toEqual(fields('checked'));
+    expect(dropFaintReads(fields('read'), [line(['TOPLAM', 20])])).toEqual(fields('read'));
+  });
+
+  it('takes the best-read copy of a value printed twice', () => {
+    const lines = [line(['09:35', 30]), line(['SAAT', 95], ['09:35', 91])];
+    expect(dropFaintReads(fields('read'), lines).scannedReceiptTime).toBe('09:35');
+  });
+});
