@@ -43,6 +43,11 @@ describe('faint reads', () => {
     expect(dropFaintReads(fields('read'), [line(['TOPLAM', 20])])).toEqual(fields('read'));
   });
 
+  it('keeps a faint value the second look read the same', () => {
+    const result = dropFaintReads(fields('read'), [line(['09:35', 30]), line(['1403', 30])], new Set(['scannedReceiptTime']));
+    expect(result).toMatchObject({ scannedReceiptTime: '09:35', scannedReceiptNumber: null });
+  });
+
   it('takes the best-read copy of a value printed twice', () => {
     const lines = [line(['09:35', 30]), line(['SAAT', 95], ['09:35', 91])];
     expect(dropFaintReads(fields('read'), lines).scannedReceiptTime).toBe('09:35');

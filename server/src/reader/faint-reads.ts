@@ -40,15 +40,18 @@ function readConfidence(value: string, lines: OcrLine[], isNumeric: boolean): nu
   return faintest;
 }
 
-/** Drops the unconfirmed values OCR read too faintly to answer. */
-export function dropFaintReads(fields: ScannedFields, lines: OcrLine[]): ScannedFields {
+/**
+ * Drops the unconfirmed values OCR read too faintly to answer; a value read the same a second
+ * time, apart, is kept.
+ */
+export function dropFaintReads(fields: ScannedFields, lines: OcrLine[], readTwice: ReadonlySet<ScannedFieldName> = new Set()): ScannedFields {
   const status = fields.scannedFieldStatus;
   if (!status) return fields;
   const result: ScannedFields = { ...fields, scannedFieldStatus: { ...status } };
   const values = result as Record<string, unknown>;
   for (const [field, minimum] of Object.entries(MIN_CONFIDENCE) as [ScannedFieldName, number][]) {
     const value = fields[field];
-    if (status[field] !== 'read' || typeof value !== 'string') continue;
+    if (status[field] !== 'read' || typeof value !== 'string' || readTwice.has(field)) continue;
     const confidence = readConfidence(value, lines, NUMERIC.has(field));
     if (confidence === null || confidence >= minimum) continue;
     values[field] = null;

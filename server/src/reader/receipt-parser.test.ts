@@ -269,6 +269,8 @@ describe('misreadings of real receipt photos', () => {
   it.each([
     ['a clock with a digit lost, read inside a longer run', '9 EYLÜL V.D. 1327780077\n2:20:02', null],
     ['an hour that is no hour is not guessed at', 'TARİH: 12/05/2024 SAAT. 81:41', null],
+    ['dots beside the date', '15-01-2022          07.53', '07:53'],
+    ['dots and seconds beside the date', '15/06/2021   11.20.48', '11:20:48'],
   ])('time from %s', (_, text, expected) => {
     expect(parse(text).scannedReceiptTime).toBe(expected);
   });

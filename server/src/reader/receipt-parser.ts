@@ -91,9 +91,11 @@ function pickTime(lines: ReceiptLine[]): string | null {
     const time = findTime(line.folded.slice(line.folded.search(TIME_LABEL)), true);
     if (time) return time;
   }
+  // Beside the date the time may be printed with dots ("15-01-2022 07.53"), the way it is after SAAT.
   for (const line of lines) {
-    if (/\d{2}\s?[./-]\s?\d{2}\s?[./-]\s?\d{2}/.test(line.folded)) {
-      const time = findTime(line.folded, false);
+    const date = /\d{2}\s?[./-]\s?\d{2}\s?[./-]\s?\d{2}(?:\d{2})?/.exec(line.folded);
+    if (date) {
+      const time = findTime(line.folded.slice(date.index + date[0].length), true) ?? findTime(line.folded, false);
       if (time) return time;
     }
   }

@@ -46,14 +46,18 @@ const isNumeric = (word: OcrWord) => /[\d*]/.test(word.text) && !word.text.inclu
  * that the second look reads otherwise is doubtful both ways and is dropped.
  */
 export async function secondLook(page: GrayPage, lines: OcrLine[], first: ScannedFields, recognize: Recognize, parse: Parse): Promise<ScannedFields> {
-  return dropFaintReads(await lookAgain(page, lines, first, recognize, parse), lines);
+  const { fields, agreed } = await lookAgain(page, lines, first, recognize, parse);
+  return dropFaintReads(fields, lines, agreed);
 }
 
-async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields, recognize: Recognize, parse: Parse): Promise<ScannedFields> {
+type Looked = { fields: ScannedFields; agreed: Set<ScannedFieldName> };
+
+async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields, recognize: Recognize, parse: Parse): Promise<Looked> {
+  const agreed = new Set<ScannedFieldName>();
   const status = first.scannedFieldStatus;
-  if (!status) return first;
+  if (!status) return { fields: first, agreed };
   const open = NEEDS.filter((need) => status[need.field] !== 'checked');
-  if (open.length === 0) return first;
+  if (open.length === 0) return { fields: first, agreed };
 
   const segments: { line: number; words: number[] }[] = [];
   lines.forEach((line, index) => {
@@ -67,7 +71,7 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
     line.words.forEach((word, w) => (isNumeric(word) ? run.push(w) : flush()));
     flush();
   });
-  if (segments.length === 0) return first;
+  if (segments.length === 0) return { fields: first, agreed };
 
   const chosen = segments.slice(0, MAX_SEGMENTS);
   const readings = await Promise.all(
@@ -97,9 +101,11 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
     } else if (status[field] === 'read' && second[field] != null && second[field] !== first[field]) {
       values[field] = null;
       delete merged.scannedFieldStatus![field];
+    } else if (status[field] === 'read' && second[field] === first[field]) {
+      agreed.add(field);
     }
   }
-  return merged;
+  return { fields: merged, agreed };
 }
 
 async function cropWords(page: GrayPage, words: OcrWord[]): Promise<Buffer> {
