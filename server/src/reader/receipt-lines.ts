@@ -57,10 +57,15 @@ function kindOf(line: ReceiptLine): LineKind {
  */
 /**
  * The amounts of a labelled line that gave none above zero as read: a double-width amount comes out
- * spaced ("*5 1,0 0"), and a letter between digits is the digit it looks like ("3.1S0,00").
+ * spaced ("*5 1,0 0"), and a letter between digits is the digit it looks like ("3.1S0,00"). A faded
+ * decimal comma leaves a space before the kuruş ("*4.657 48") or nothing after the thousands
+ * ("2.21162") on the lines of the total and the payments.
  */
-function rescuedAmounts(folded: string): AmountToken[] {
-  const joined = folded
+function rescuedAmounts(folded: string, kind: LineKind): AmountToken[] {
+  // Only where the payments and the total check each other: a KDV line has often nothing else to go by.
+  const isChecked = kind !== 'vat' && kind !== 'vatTotal';
+  const decimal = isChecked ? folded.replace(/(?<=\d) (\d{2})\s*$/, ',$1').replace(/(?<=\d[.,]\d{3})(\d{2})\s*$/, ',$1') : folded;
+  const joined = decimal
     .replace(/(?<=[\d*,.]) (?=[\d,.])/g, '')
     .replace(/(?<=[\d.,])[OQSIB](?=[\d.,])/g, (char) => ({ O: '0', Q: '0', S: '5', I: '1', B: '8' })[char] ?? char);
   return joined === folded ? [] : findAmountTokens(joined);
@@ -71,7 +76,7 @@ export function classifyLines(lines: ReceiptLine[]): AmountLine[] {
     const kind = kindOf(line);
     const amounts = findAmountTokens(line.folded);
     const isUnread = kind !== 'other' && !amounts.some((token) => token.value > 0);
-    const rescued = isUnread ? rescuedAmounts(line.folded) : [];
+    const rescued = isUnread ? rescuedAmounts(line.folded, kind) : [];
     return { kind, line, amounts: rescued.length > 0 ? rescued : amounts };
   });
   let tableRows = 0;
