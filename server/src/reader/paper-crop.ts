@@ -69,6 +69,9 @@ function findQuadrilateral(cv: OpenCv, image: RgbImage): Point[] | null {
 
     const size = Math.max(3, Math.round(Math.max(image.width, image.height) / 40) | 1);
     const close = keep(cv.getStructuringElement(cv.MORPH_ELLIPSE, new cv.Size(size, size)));
+    // Closing a region over its print gives the same sheet with a square as with a round
+    // element (a sheet is convex), and the square one is separable: several times faster.
+    const fill = keep(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(size, size)));
     const open = keep(cv.getStructuringElement(cv.MORPH_ELLIPSE, new cv.Size(5, 5)));
     // Light streaks of the table may join the paper at Otsu's threshold; a stricter one keeps
     // the paper and drops them. The first threshold whose biggest region is a clean
@@ -77,7 +80,7 @@ function findQuadrilateral(cv: OpenCv, image: RgbImage): Point[] | null {
       for (let threshold = otsu; threshold < bright; threshold += Math.max(4, (bright - otsu) / 8)) {
         cv.threshold(paperness, mask, threshold, 255, cv.THRESH_BINARY);
         cv.morphologyEx(mask, mask, cv.MORPH_OPEN, open);
-        cv.morphologyEx(mask, mask, cv.MORPH_CLOSE, close);
+        cv.morphologyEx(mask, mask, cv.MORPH_CLOSE, fill);
         const corners = quadrilateralOf(cv, mask, image.width * image.height);
         if (corners && corners !== 'fills') return corners;
       }
@@ -87,7 +90,7 @@ function findQuadrilateral(cv: OpenCv, image: RgbImage): Point[] | null {
     const block = Math.round(Math.min(image.width, image.height) * 0.6) | 1;
     cv.adaptiveThreshold(paperness, mask, 255, cv.ADAPTIVE_THRESH_MEAN_C, cv.THRESH_BINARY, block, -12);
     cv.morphologyEx(mask, mask, cv.MORPH_OPEN, open);
-    cv.morphologyEx(mask, mask, cv.MORPH_CLOSE, close);
+    cv.morphologyEx(mask, mask, cv.MORPH_CLOSE, fill);
     const local = quadrilateralOf(cv, mask, image.width * image.height);
     if (local && local !== 'fills') return local;
 

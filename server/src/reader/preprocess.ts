@@ -155,18 +155,23 @@ function rowScore(points: number[], degrees: number, transposed = false): number
   const radians = (degrees * Math.PI) / 180;
   const sin = Math.sin(radians);
   const cos = Math.cos(radians);
-  const bins = new Map<number, number>();
+  // Called some seventy times a page on up to 100 000 points, so the rows are counted in typed
+  // arrays rather than a map.
+  const rows = new Int32Array(points.length / 2);
   let low = Infinity;
   let high = -Infinity;
   for (let i = 0; i < points.length; i += 2) {
-    const [x, y] = transposed ? [points[i + 1], points[i]] : [points[i], points[i + 1]];
+    const x = points[transposed ? i + 1 : i];
+    const y = points[transposed ? i : i + 1];
     const row = Math.round((y * cos - x * sin) / 2);
-    bins.set(row, (bins.get(row) ?? 0) + 1);
+    rows[i / 2] = row;
     if (row < low) low = row;
     if (row > high) high = row;
   }
+  const counts = new Uint32Array(high - low + 1);
+  for (const row of rows) counts[row - low]++;
   let sum = 0;
-  for (const count of bins.values()) sum += count * count;
+  for (const count of counts) sum += count * count;
   // Relative to the same points spread evenly over the same span, so that a long and a short
   // side compare fairly.
   return (sum * (high - low + 1)) / (points.length / 2) ** 2;
