@@ -23,7 +23,9 @@ let reader: ReceiptReader;
 
 beforeAll(async () => {
   offices = await loadTaxOffices(officesFile);
-  reader = createReader({ kind: 'local', offices, poolSize: 2, timeoutMs: 20_000 });
+  // These tests are about fields, not speed: on a busy machine a reading must not run out of
+  // time for its optional passes.
+  reader = createReader({ kind: 'local', offices, poolSize: 2, timeoutMs: 20_000, optionalPassBudgetMs: Infinity });
 });
 afterAll(() => reader.close());
 
@@ -71,11 +73,21 @@ describe('local reader on a photo of a receipt on wood', () => {
     expect(await reader.read(await sharp(photo).rotate(turn).jpeg({ quality: 90 }).toBuffer())).toMatchObject(expected);
   });
 
+  it('turns no page round on a doubt once its time is up', async () => {
+    const hurried = createReader({ kind: 'local', offices, poolSize: 2, timeoutMs: 20_000, optionalPassBudgetMs: 0 });
+    try {
+      // Read as it lies, upside down, the page gives no total.
+      expect(await hurried.read(await sharp(photo).rotate(180).jpeg({ quality: 90 }).toBuffer())).toMatchObject({ scannedTotalAmount: null });
+    } finally {
+      await hurried.close();
+    }
+  });
+
   it('reads the same fields with 1, 2 and 4 workers sharing the receipt', async () => {
     expect(bandCuts(await preparePage(photo), BAND_HEIGHT).length).toBeGreaterThan(2);
     const results: ScannedFields[] = [];
     for (const poolSize of [1, 2, 4]) {
-      const sized = createReader({ kind: 'local', offices, poolSize, timeoutMs: 20_000 });
+      const sized = createReader({ kind: 'local', offices, poolSize, timeoutMs: 20_000, optionalPassBudgetMs: Infinity });
       try {
         results.push(await sized.read(photo));
       } finally {

@@ -4,9 +4,16 @@ import { bandCuts, cropRows, encodePage, preparePage, rotateGray, type GrayPage 
 import { parseReceiptLines } from './receipt-parser.js';
 import { secondLook } from './second-look.js';
 import { createOfficeMatcher } from './tax-office-match.js';
+import type { ReadsAlongside } from './qr-reader.js';
 import type { ReceiptReader, ScannedFields, TaxOfficeRef } from './types.js';
 
-export type LocalReaderOptions = { offices: TaxOfficeRef[]; poolSize: number; timeoutMs: number };
+export type LocalReaderOptions = {
+  offices: TaxOfficeRef[];
+  poolSize: number;
+  timeoutMs: number;
+  /** Time from the start of a reading after which no optional pass is started (default 3 s). */
+  optionalPassBudgetMs?: number;
+};
 
 /** Height of the bands a page is cut into for the workers, on the page scaled for OCR. */
 export const BAND_HEIGHT = 640;
@@ -17,50 +24,66 @@ export const BAND_HEIGHT = 640;
 const UPRIGHT_CONFIDENCE = 72;
 /** How much better, in confidence points, the strip must read turned for the page to be turned. */
 const TURN_MARGIN = 8;
+/**
+ * A photo that has taken this long is a slow one (blurred, crumpled, or a busy server): it is
+ * not read turned round on a doubt, and the second look only reads what a worker takes up
+ * before then.
+ */
+export const OPTIONAL_PASS_BUDGET_MS = 3000;
 
 /** `raw`: the lines as OCR gave them, before the clean-up. */
 type Reading = { page: GrayPage; lines: OcrLine[]; raw: OcrLine[]; confidence: number };
 
 /** Reads receipts on this machine: sharp and OpenCV pre-processing, tesseract.js OCR, the Turkish parser. */
-export function createLocalReader(options: LocalReaderOptions): ReceiptReader & { readText(image: Buffer): Promise<string[]> } {
+export function createLocalReader(options: LocalReaderOptions): ReceiptReader & ReadsAlongside & { readText(image: Buffer): Promise<string[]> } {
   const pool = new OcrPool({ size: options.poolSize, timeoutMs: options.timeoutMs });
   const matcher = createOfficeMatcher(options.offices);
   const parse = (lines: string[]) => parseReceiptLines(lines, { matcher });
 
   // The page is read in bands cut at blank gaps: the workers share a receipt on a quiet
-  // server, and on a busy one the bands simply queue.
-  const readPage = async (page: GrayPage): Promise<Reading> => {
+  // server, and on a busy one the bands simply queue. `whileReading` runs once the bands are
+  // with the workers.
+  const readPage = async (page: GrayPage, whileReading?: () => void): Promise<Reading> => {
     const cuts = bandCuts(page, BAND_HEIGHT);
-    const pages = await Promise.all(
-      cuts.slice(1).map(async (bottom, i) => shiftLines(await pool.recognize(await encodePage(cropRows(page, cuts[i], bottom))), cuts[i])),
-    );
+    const bands = await Promise.all(cuts.slice(1).map((bottom, i) => encodePage(cropRows(page, cuts[i], bottom))));
+    const reading = Promise.all(bands.map(async (band, i) => shiftLines(await pool.recognize(band), cuts[i])));
+    whileReading?.();
+    const pages = await reading;
     const lines = pages.flatMap((result) => result.lines);
     return { page, lines: cleanLines(lines), raw: lines, confidence: meanConfidence(lines) };
   };
 
-  const readUpright = async (image: Buffer): Promise<Reading> => {
+  const budget = options.optionalPassBudgetMs ?? OPTIONAL_PASS_BUDGET_MS;
+
+  const readUpright = async (image: Buffer, until: number, whileReading?: () => void): Promise<Reading> => {
     const page = await preparePage(image);
-    const reading = await readPage(page);
-    if (reading.confidence >= UPRIGHT_CONFIDENCE) return reading;
+    const reading = await readPage(page, whileReading);
+    if (reading.confidence >= UPRIGHT_CONFIDENCE || performance.now() >= until) return reading;
     // In doubt, a strip from the middle of the page is read turned as well; only when it reads
-    // clearly better turned is the whole page read again.
-    // The strip as it is was read with the page already.
-    const [top, bottom] = [Math.round(page.height * 0.3), Math.round(page.height * 0.62)];
+    // clearly better turned is the whole page read again. The strip as it is was read with the
+    // page already. A sixth of the page (some seven rows of print) tells the two ways apart as
+    // well as a third did, at two thirds of the time.
+    const [top, bottom] = [Math.round(page.height * 0.4), Math.round(page.height * 0.56)];
     const asIs = reading.raw.filter((line) => line.box.y0 >= top && line.box.y1 <= bottom);
-    const turned = await pool.recognize(await encodePage(await rotateGray(cropRows(page, top, bottom), 180)));
+    const turned = await pool.recognize(await encodePage(await rotateGray(cropRows(page, top, bottom), 180)), undefined, until);
     if (meanConfidence(turned.lines) <= meanConfidence(asIs) + TURN_MARGIN) return reading;
     return readPage(await rotateGray(page, 180));
   };
 
+  const readAlongside = async (image: Buffer, whileReading: () => void): Promise<ScannedFields> => {
+    const until = performance.now() + budget;
+    const reading = await readUpright(image, until, whileReading);
+    const first = parse(reading.lines.map((line) => line.text));
+    if (performance.now() >= until) return first;
+    return secondLook(reading.page, reading.lines, first, (crop, mode) => pool.recognize(crop, mode, until), parse);
+  };
+
   return {
     async readText(image: Buffer): Promise<string[]> {
-      return (await readUpright(image)).lines.map((line) => line.text);
+      return (await readUpright(image, performance.now() + budget)).lines.map((line) => line.text);
     },
-    async read(image: Buffer): Promise<ScannedFields> {
-      const reading = await readUpright(image);
-      const first = parse(reading.lines.map((line) => line.text));
-      return secondLook(reading.page, reading.lines, first, (crop, mode) => pool.recognize(crop, mode), parse);
-    },
+    read: (image: Buffer) => readAlongside(image, () => undefined),
+    readAlongside,
     close: () => pool.close(),
   };
 }

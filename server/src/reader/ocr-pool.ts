@@ -11,12 +11,15 @@ export type OcrPage = { text: string; lines: OcrLine[]; confidence: number };
 export type ReadMode = { psm: PSM; whitelist: string };
 
 const PAGE_MODE: ReadMode = { psm: PSM.SINGLE_BLOCK, whitelist: '' };
+/** What an image left unread past its deadline reads as. */
+const UNREAD: OcrPage = { text: '', lines: [], confidence: 0 };
 
 export type OcrPoolOptions = { size: number; timeoutMs: number };
 
 type Job = {
   image: Buffer;
   mode: ReadMode;
+  until: number;
   resolve(page: OcrPage): void;
   reject(error: unknown): void;
 };
@@ -48,10 +51,15 @@ export class OcrPool {
     return this.size;
   }
 
-  recognize(image: Buffer, mode: ReadMode = PAGE_MODE): Promise<OcrPage> {
+  /**
+   * Reads the image on the next free worker. `until` (a `performance.now()` time) is for readings
+   * that are only worth having soon: one still waiting for a worker then is not read and comes
+   * back as an empty page.
+   */
+  recognize(image: Buffer, mode: ReadMode = PAGE_MODE, until = Infinity): Promise<OcrPage> {
     if (this.closed) return Promise.reject(new Error('OCR pool is closed'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ image, mode, resolve, reject });
+      this.queue.push({ image, mode, until, resolve, reject });
       this.dispatch();
     });
   }
@@ -71,7 +79,15 @@ export class OcrPool {
       cacheMethod: 'none',
       gzip: true,
     }).then(async (created) => {
-      await created.setParameters({ tessedit_pageseg_mode: PAGE_MODE.psm, tessedit_char_whitelist: PAGE_MODE.whitelist, preserve_interword_spaces: '1', user_defined_dpi: '300' });
+      // Receipts are dark print on light paper; left on, tesseract reads every doubtful line a
+      // second time inverted, which costs most on the blurred photos that already read slowest.
+      await created.setParameters({
+        tessedit_pageseg_mode: PAGE_MODE.psm,
+        tessedit_char_whitelist: PAGE_MODE.whitelist,
+        preserve_interword_spaces: '1',
+        user_defined_dpi: '300',
+        tessedit_do_invert: '0',
+      });
       return created;
     });
     this.modes.set(worker, PAGE_MODE);
@@ -84,6 +100,10 @@ export class OcrPool {
   private dispatch(): void {
     while (!this.closed && this.running < this.size && this.queue.length > 0 && this.idle.length > 0) {
       const job = this.queue.shift()!;
+      if (job.until <= performance.now()) {
+        job.resolve(UNREAD);
+        continue;
+      }
       const worker = this.idle.shift()!;
       this.running++;
       void this.run(worker, job);

@@ -44,17 +44,25 @@ export function mergeInvoiceCode(read: ScannedFields, code: QrInvoiceFields | nu
 }
 
 /**
+ * A reader that spends part of a reading waiting for other threads (its OCR workers) and runs
+ * `whileReading` once it does, so that the caller's own work on this thread costs it no time.
+ */
+export type ReadsAlongside = { readAlongside(image: Buffer, whileReading: () => void): Promise<ScannedFields> };
+
+/**
  * Reads the invoice QR code of the photo beside the given reader; what the code gives
  * exactly (number, date, tax number, amounts) replaces what was read, and the reader
  * fills the rest (business name, time, tax office). Both run at once, so a photo with a code
- * waits no longer than one without.
+ * waits no longer than one without; a reader that waits on its OCR workers has the code looked
+ * for while they read.
  */
-export function withQrCode(reader: ReceiptReader): ReceiptReader {
+export function withQrCode(reader: ReceiptReader | (ReceiptReader & ReadsAlongside)): ReceiptReader {
   return {
     async read(image: Buffer): Promise<ScannedFields> {
-      const code = readInvoiceCode(image);
-      const read = await reader.read(image);
-      return mergeInvoiceCode(read, await code);
+      let code: Promise<QrInvoiceFields | null> | undefined;
+      const lookForCode = () => (code ??= readInvoiceCode(image));
+      const read = await ('readAlongside' in reader ? reader.readAlongside(image, lookForCode) : (lookForCode(), reader.read(image)));
+      return mergeInvoiceCode(read, await lookForCode());
     },
     close: () => reader.close(),
   };
