@@ -2,27 +2,31 @@
  * Receipt reader benchmark (figures, not a test): right / empty / wrong per field and time per
  * receipt of the local reader, beside bare tesseract.js on the same images, over the generated
  * development set (ordinary and hard photos, made on first use into bench/receipt-set/), the
- * shared labelled receipts and the Turkish fixtures; and the memory of a warm OCR worker.
+ * shared labelled receipts and the Turkish fixtures; the memory of a warm OCR worker; and the time
+ * the invoice QR code look adds to a reading (the reader with and without it on the same photos,
+ * in turns, and decoding alone on these photos and on the QR fixtures, which carry a code).
  *
- *   npm run bench:reader -w server [-- --limit N --sets ordinary,hard,shared,fixtures --shared DIR --misses]
+ *   npm run bench:reader -w server [-- --limit N --sets ordinary,hard,shared,fixtures --shared DIR --misses --qr-pairs N]
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createWorker, OEM } from 'tesseract.js';
 import { readerSettingsFromEnv } from '../src/config.js';
-import { createLocalReader } from '../src/reader/local-reader.js';
+import { createLocalReader, OPTIONAL_PASS_BUDGET_MS } from '../src/reader/local-reader.js';
 import { OCR_LANGUAGES, prepareLanguageFolder } from '../src/reader/language-data.js';
 import { loadOpenCv } from '../src/reader/opencv.js';
+import { readInvoiceCode, withQrCode } from '../src/reader/qr-reader.js';
 import { parseReceiptLines } from '../src/reader/receipt-parser.js';
 import { loadTaxOffices, taxOfficesFilePath } from '../src/reader/tax-offices-file.js';
 import { createOfficeMatcher } from '../src/reader/tax-office-match.js';
 import { normalizeName } from '../src/reader/turkish-text.js';
-import { STATUS_FIELDS, type ScannedFields } from '../src/reader/types.js';
+import { STATUS_FIELDS, type ReceiptReader, type ScannedFields } from '../src/reader/types.js';
 import { DEFAULT_SET, defaultSetFolder, makeReceiptSet, type SetEntry, type SetOptions } from '../test/fixtures/receipts/make-receipt-set.js';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const fixtures = fileURLToPath(new URL('../test/fixtures/receipts/', import.meta.url));
+const qrFixtures = fileURLToPath(new URL('../test/fixtures/qr/', import.meta.url));
 
 type Expected = Partial<Record<keyof ScannedFields, string | number | null>>;
 type Sample = { set: string; name: string; image: Buffer; expected: Expected };
@@ -39,6 +43,8 @@ const limit = Number(argument('limit') ?? Infinity);
 /** The shared labelled receipts beside the repository, or another folder of the same layout. */
 const sharedReceipts = resolve(argument('shared') ?? resolve(root, '../shared/data/receipts'));
 const sets = (argument('sets') ?? 'ordinary,hard,shared,fixtures').split(',');
+/** Photos read both with and without the QR code look, to time what the look adds. */
+const qrPairs = Number(argument('qr-pairs') ?? 30);
 
 async function generatedSet(): Promise<Record<string, SetEntry>> {
   const labels = join(defaultSetFolder, 'labels.json');
@@ -103,6 +109,15 @@ const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
+
+async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T }> {
+  const start = performance.now();
+  const value = await work();
+  return { ms: performance.now() - start, value };
+}
+
+const milliseconds = (times: number[]) =>
+  times.length ? `median ${quantile(times, 0.5).toFixed(0)} ms, p95 ${quantile(times, 0.95).toFixed(0)} ms` : '-';
 
 type Run = { times: number[]; results: ScannedFields[] };
 type Tally = { right: number; empty: number; wrong: number };
@@ -176,10 +191,11 @@ async function main(): Promise<void> {
 
   const local: Run = { times: [], results: [] };
   for (const sample of samples) {
-    const start = performance.now();
-    local.results.push(await reader.read(sample.image).catch(() => ({})));
-    local.times.push(performance.now() - start);
+    const { ms, value } = await timed(() => reader.read(sample.image).catch(() => ({})));
+    local.results.push(value);
+    local.times.push(ms);
   }
+  const qrLines = await timeQrCodeLook(reader, samples.slice(0, qrPairs));
   const afterRun = process.memoryUsage().rss;
   await reader.close();
 
@@ -198,11 +214,12 @@ async function main(): Promise<void> {
 
   const runs = { 'local reader': local, 'bare tesseract.js + parser': bareRun };
   const lines = [
-    `Receipt reader benchmark: ${samples.length} receipts; local reader with ${poolSize} warm workers (READER_POOL_SIZE) reading one receipt at a time; bare tesseract.js on one warm worker, default settings, the raw image.`,
+    `Receipt reader benchmark: ${samples.length} receipts; local reader with ${poolSize} warm workers (READER_POOL_SIZE) reading one receipt at a time, optional passes started within ${OPTIONAL_PASS_BUDGET_MS / 1000} s of a reading's start; bare tesseract.js on one warm worker, default settings, the raw image.`,
     `Memory: ${perWorker.toFixed(0)} MB resident per warm worker (process RSS after warming, less RSS before the pool, over ${poolSize}); ${(afterRun / 2 ** 20).toFixed(0)} MB process RSS after the run.`,
     'Fields compared exactly (names without case, marks and punctuation; amounts to the cent); fields the label leaves null are not counted.',
     '',
     ...['ordinary', 'hard', 'shared', 'fixtures'].flatMap((set) => setReport(set, samples, runs)),
+    ...qrLines,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
   if (args.includes('--misses')) {
@@ -211,6 +228,39 @@ async function main(): Promise<void> {
       if (misses.length) process.stdout.write(`${sample.name}: ${misses.map((field) => `${field}=${JSON.stringify(local.results[i][field])} (want ${JSON.stringify(sample.expected[field])})`).join(', ')}\n`);
     }
   }
+}
+
+/**
+ * What the invoice QR code look adds to a reading: the reader without and with it on the same
+ * photos, in turns so that a warming or cooling machine favours neither; beside it, decoding
+ * alone on these photos and on the QR fixtures.
+ */
+async function timeQrCodeLook(reader: ReceiptReader, pairs: Sample[]): Promise<string[]> {
+  if (pairs.length === 0) return [];
+  const withCode = withQrCode(reader);
+  const added: number[] = [];
+  const decoding: number[] = [];
+  for (const [i, sample] of pairs.entries()) {
+    const runs = i % 2 === 0 ? [reader, withCode] : [withCode, reader];
+    const [first, second] = [await timed(() => runs[0].read(sample.image).catch(() => ({}))), await timed(() => runs[1].read(sample.image).catch(() => ({})))];
+    added.push(runs[0] === reader ? second.ms - first.ms : first.ms - second.ms);
+    decoding.push((await timed(() => readInvoiceCode(sample.image))).ms);
+  }
+  const coded = readdirSync(qrFixtures).filter((file) => /\.(jpe?g|png)$/i.test(file));
+  const codeTimes: number[] = [];
+  let invoices = 0;
+  for (const file of coded) {
+    const { ms, value } = await timed(() => readInvoiceCode(readFileSync(join(qrFixtures, file))));
+    codeTimes.push(ms);
+    if (value) invoices++;
+  }
+  return [
+    `### QR code look`,
+    '',
+    `Time it adds to a reading (with the look − without, the same ${pairs.length} photos without a code read both ways in turns): median ${quantile(added, 0.5).toFixed(0)} ms, p90 ${quantile(added, 0.9).toFixed(0)} ms.`,
+    `Decoding alone: these photos ${milliseconds(decoding)}; the ${coded.length} QR fixtures ${milliseconds(codeTimes)} (${invoices} invoice codes read).`,
+    '',
+  ];
 }
 
 await main();
