@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createWorker, OEM } from 'tesseract.js';
 import { readerSettingsFromEnv } from '../src/config.js';
-import { createLocalReader, OPTIONAL_PASS_BUDGET_MS } from '../src/reader/local-reader.js';
+import { createLocalReader, SECOND_LOOK_BUDGET_MS } from '../src/reader/local-reader.js';
 import { OCR_LANGUAGES, prepareLanguageFolder } from '../src/reader/language-data.js';
 import { loadOpenCv } from '../src/reader/opencv.js';
 import { readInvoiceCode, withQrCode } from '../src/reader/qr-reader.js';
@@ -214,7 +214,7 @@ async function main(): Promise<void> {
 
   const runs = { 'local reader': local, 'bare tesseract.js + parser': bareRun };
   const lines = [
-    `Receipt reader benchmark: ${samples.length} receipts; local reader with ${poolSize} warm workers (READER_POOL_SIZE) reading one receipt at a time, optional passes started within ${OPTIONAL_PASS_BUDGET_MS / 1000} s of a reading's start; bare tesseract.js on one warm worker, default settings, the raw image.`,
+    `Receipt reader benchmark: ${samples.length} receipts; local reader with ${poolSize} warm workers (READER_POOL_SIZE) reading one receipt at a time, second look started within ${SECOND_LOOK_BUDGET_MS / 1000} s of a reading's start; bare tesseract.js on one warm worker, default settings, the raw image.`,
     `Memory: ${perWorker.toFixed(0)} MB resident per warm worker (process RSS after warming, less RSS before the pool, over ${poolSize}); ${(afterRun / 2 ** 20).toFixed(0)} MB process RSS after the run.`,
     'Fields compared exactly (names without case, marks and punctuation; amounts to the cent); fields the label leaves null are not counted.',
     '',

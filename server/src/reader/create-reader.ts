@@ -9,8 +9,8 @@ export type CreateReaderOptions = {
   offices: TaxOfficeRef[];
   poolSize?: number;
   timeoutMs?: number;
-  /** The local reader's time for optional passes (see `OPTIONAL_PASS_BUDGET_MS`). */
-  optionalPassBudgetMs?: number;
+  /** The local reader's time for its second look (see `SECOND_LOOK_BUDGET_MS`). */
+  secondLookBudgetMs?: number;
   /** where the vision reader is reached; needed for that kind only */
   vision?: VisionSettings;
 };
@@ -27,7 +27,7 @@ function createBareReader(options: CreateReaderOptions): ReceiptReader {
   const kind = options.kind?.trim() || 'local';
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   if (kind === 'local') {
-    return createLocalReader({ offices: options.offices, poolSize: options.poolSize ?? DEFAULT_POOL_SIZE, timeoutMs, optionalPassBudgetMs: options.optionalPassBudgetMs });
+    return createLocalReader({ offices: options.offices, poolSize: options.poolSize ?? DEFAULT_POOL_SIZE, timeoutMs, secondLookBudgetMs: options.secondLookBudgetMs });
   }
   if (kind === 'vision') {
     const vision = options.vision ?? { url: '', model: '' };

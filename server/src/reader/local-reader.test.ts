@@ -24,8 +24,8 @@ let reader: ReceiptReader;
 beforeAll(async () => {
   offices = await loadTaxOffices(officesFile);
   // These tests are about fields, not speed: on a busy machine a reading must not run out of
-  // time for its optional passes.
-  reader = createReader({ kind: 'local', offices, poolSize: 2, timeoutMs: 20_000, optionalPassBudgetMs: Infinity });
+  // time for its second look.
+  reader = createReader({ kind: 'local', offices, poolSize: 2, timeoutMs: 20_000, secondLookBudgetMs: Infinity });
 });
 afterAll(() => reader.close());
 
@@ -73,11 +73,10 @@ describe('local reader on a photo of a receipt on wood', () => {
     expect(await reader.read(await sharp(photo).rotate(turn).jpeg({ quality: 90 }).toBuffer())).toMatchObject(expected);
   });
 
-  it('turns no page round on a doubt once its time is up', async () => {
-    const hurried = createReader({ kind: 'local', offices, poolSize: 2, timeoutMs: 20_000, optionalPassBudgetMs: 0 });
+  it('still turns a page upside down round with no time left for the second look', async () => {
+    const hurried = createReader({ kind: 'local', offices, poolSize: 2, timeoutMs: 20_000, secondLookBudgetMs: 0 });
     try {
-      // Read as it lies, upside down, the page gives no total.
-      expect(await hurried.read(await sharp(photo).rotate(180).jpeg({ quality: 90 }).toBuffer())).toMatchObject({ scannedTotalAmount: null });
+      expect(await hurried.read(await sharp(photo).rotate(180).jpeg({ quality: 90 }).toBuffer())).toMatchObject(expected);
     } finally {
       await hurried.close();
     }
@@ -87,7 +86,7 @@ describe('local reader on a photo of a receipt on wood', () => {
     expect(bandCuts(await preparePage(photo), BAND_HEIGHT).length).toBeGreaterThan(2);
     const results: ScannedFields[] = [];
     for (const poolSize of [1, 2, 4]) {
-      const sized = createReader({ kind: 'local', offices, poolSize, timeoutMs: 20_000, optionalPassBudgetMs: Infinity });
+      const sized = createReader({ kind: 'local', offices, poolSize, timeoutMs: 20_000, secondLookBudgetMs: Infinity });
       try {
         results.push(await sized.read(photo));
       } finally {

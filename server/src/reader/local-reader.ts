@@ -11,8 +11,8 @@ export type LocalReaderOptions = {
   offices: TaxOfficeRef[];
   poolSize: number;
   timeoutMs: number;
-  /** Time from the start of a reading after which no optional pass is started (default 3 s). */
-  optionalPassBudgetMs?: number;
+  /** Time from the start of a reading after which the second look starts no more lines (default 3 s). */
+  secondLookBudgetMs?: number;
 };
 
 /** Height of the bands a page is cut into for the workers, on the page scaled for OCR. */
@@ -25,11 +25,11 @@ const UPRIGHT_CONFIDENCE = 72;
 /** How much better, in confidence points, the strip must read turned for the page to be turned. */
 const TURN_MARGIN = 8;
 /**
- * A photo that has taken this long is a slow one (blurred, crumpled, or a busy server): it is
- * not read turned round on a doubt, and the second look only reads what a worker takes up
- * before then.
+ * A photo that has taken this long is a slow one (blurred, crumpled, or a busy server): the
+ * second look only reads what a worker takes up before then. Whether the page is upside down is
+ * always settled, since a page read the wrong way up gives nothing.
  */
-export const OPTIONAL_PASS_BUDGET_MS = 3000;
+export const SECOND_LOOK_BUDGET_MS = 3000;
 
 /** `raw`: the lines as OCR gave them, before the clean-up. */
 type Reading = { page: GrayPage; lines: OcrLine[]; raw: OcrLine[]; confidence: number };
@@ -53,26 +53,26 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
     return { page, lines: cleanLines(lines), raw: lines, confidence: meanConfidence(lines) };
   };
 
-  const budget = options.optionalPassBudgetMs ?? OPTIONAL_PASS_BUDGET_MS;
+  const budget = options.secondLookBudgetMs ?? SECOND_LOOK_BUDGET_MS;
 
-  const readUpright = async (image: Buffer, until: number, whileReading?: () => void): Promise<Reading> => {
+  const readUpright = async (image: Buffer, whileReading?: () => void): Promise<Reading> => {
     const page = await preparePage(image);
     const reading = await readPage(page, whileReading);
-    if (reading.confidence >= UPRIGHT_CONFIDENCE || performance.now() >= until) return reading;
+    if (reading.confidence >= UPRIGHT_CONFIDENCE) return reading;
     // In doubt, a strip from the middle of the page is read turned as well; only when it reads
     // clearly better turned is the whole page read again. The strip as it is was read with the
     // page already. A sixth of the page (some seven rows of print) tells the two ways apart as
     // well as a third did, at two thirds of the time.
     const [top, bottom] = [Math.round(page.height * 0.4), Math.round(page.height * 0.56)];
     const asIs = reading.raw.filter((line) => line.box.y0 >= top && line.box.y1 <= bottom);
-    const turned = await pool.recognize(await encodePage(await rotateGray(cropRows(page, top, bottom), 180)), undefined, until);
+    const turned = await pool.recognize(await encodePage(await rotateGray(cropRows(page, top, bottom), 180)));
     if (meanConfidence(turned.lines) <= meanConfidence(asIs) + TURN_MARGIN) return reading;
     return readPage(await rotateGray(page, 180));
   };
 
   const readAlongside = async (image: Buffer, whileReading: () => void): Promise<ScannedFields> => {
     const until = performance.now() + budget;
-    const reading = await readUpright(image, until, whileReading);
+    const reading = await readUpright(image, whileReading);
     const first = parse(reading.lines.map((line) => line.text));
     if (performance.now() >= until) return first;
     return secondLook(reading.page, reading.lines, first, (crop, mode) => pool.recognize(crop, mode, until), parse);
@@ -80,7 +80,7 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
 
   return {
     async readText(image: Buffer): Promise<string[]> {
-      return (await readUpright(image, performance.now() + budget)).lines.map((line) => line.text);
+      return (await readUpright(image)).lines.map((line) => line.text);
     },
     read: (image: Buffer) => readAlongside(image, () => undefined),
     readAlongside,

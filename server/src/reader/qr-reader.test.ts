@@ -81,7 +81,7 @@ describe('QR code decoder', () => {
 describe('reader with the QR code', () => {
   let reader: ReceiptReader;
   beforeAll(() => {
-    reader = createReader({ kind: 'local', offices: TEST_OFFICES, poolSize: 2, timeoutMs: 30_000, optionalPassBudgetMs: Infinity });
+    reader = createReader({ kind: 'local', offices: TEST_OFFICES, poolSize: 2, timeoutMs: 30_000, secondLookBudgetMs: Infinity });
   });
   afterAll(() => reader.close());
 
