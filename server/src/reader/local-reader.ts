@@ -1,3 +1,4 @@
+import { dropFaintReads } from './faint-reads.js';
 import { cleanLines } from './line-cleanup.js';
 import { OcrPool, type OcrLine, type OcrPage } from './ocr-pool.js';
 import { bandCuts, cropRows, encodePage, preparePage, rotateGray, type GrayPage } from './preprocess.js';
@@ -11,7 +12,7 @@ export type LocalReaderOptions = {
   offices: TaxOfficeRef[];
   poolSize: number;
   timeoutMs: number;
-  /** Time from the start of a reading after which the second look starts no more lines (default 3 s). */
+  /** Time from the start of a reading after which it gets no second look (default 3 s). */
   secondLookBudgetMs?: number;
 };
 
@@ -25,9 +26,9 @@ const UPRIGHT_CONFIDENCE = 72;
 /** How much better, in confidence points, the strip must read turned for the page to be turned. */
 const TURN_MARGIN = 8;
 /**
- * A photo that has taken this long is a slow one (blurred, crumpled, or a busy server): the
- * second look only reads what a worker takes up before then. Whether the page is upside down is
- * always settled, since a page read the wrong way up gives nothing.
+ * A photo that has taken this long by the end of its first reading is a slow one (blurred,
+ * crumpled, or a busy server): it gets no second look. Whether the page is upside down is always
+ * settled, since a page read the wrong way up gives nothing.
  */
 export const SECOND_LOOK_BUDGET_MS = 3000;
 
@@ -74,8 +75,9 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
     const until = performance.now() + budget;
     const reading = await readUpright(image, whileReading);
     const first = parse(reading.lines.map((line) => line.text));
-    if (performance.now() >= until) return first;
-    return secondLook(reading.page, reading.lines, first, (crop, mode) => pool.recognize(crop, mode, until), parse);
+    // Out of time, the faint values a second look might have confirmed are dropped unconfirmed.
+    if (performance.now() >= until) return dropFaintReads(first, reading.lines);
+    return secondLook(reading.page, reading.lines, first, (crop, mode) => pool.recognize(crop, mode), parse);
   };
 
   return {

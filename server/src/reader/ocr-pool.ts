@@ -11,15 +11,12 @@ export type OcrPage = { text: string; lines: OcrLine[]; confidence: number };
 export type ReadMode = { psm: PSM; whitelist: string };
 
 const PAGE_MODE: ReadMode = { psm: PSM.SINGLE_BLOCK, whitelist: '' };
-/** What an image left unread past its deadline reads as. */
-const UNREAD: OcrPage = { text: '', lines: [], confidence: 0 };
 
 export type OcrPoolOptions = { size: number; timeoutMs: number };
 
 type Job = {
   image: Buffer;
   mode: ReadMode;
-  until: number;
   resolve(page: OcrPage): void;
   reject(error: unknown): void;
 };
@@ -51,15 +48,10 @@ export class OcrPool {
     return this.size;
   }
 
-  /**
-   * Reads the image on the next free worker. `until` (a `performance.now()` time) is for readings
-   * that are only worth having soon: one still waiting for a worker then is not read and comes
-   * back as an empty page.
-   */
-  recognize(image: Buffer, mode: ReadMode = PAGE_MODE, until = Infinity): Promise<OcrPage> {
+  recognize(image: Buffer, mode: ReadMode = PAGE_MODE): Promise<OcrPage> {
     if (this.closed) return Promise.reject(new Error('OCR pool is closed'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ image, mode, until, resolve, reject });
+      this.queue.push({ image, mode, resolve, reject });
       this.dispatch();
     });
   }
@@ -100,10 +92,6 @@ export class OcrPool {
   private dispatch(): void {
     while (!this.closed && this.running < this.size && this.queue.length > 0 && this.idle.length > 0) {
       const job = this.queue.shift()!;
-      if (job.until <= performance.now()) {
-        job.resolve(UNREAD);
-        continue;
-      }
       const worker = this.idle.shift()!;
       this.running++;
       void this.run(worker, job);
