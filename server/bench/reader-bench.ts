@@ -12,13 +12,13 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createWorker, OEM } from 'tesseract.js';
-import { readerSettingsFromEnv } from '../src/config.js';
+import { commandTaxOfficesFile, readerSettingsFromEnv } from '../src/config.js';
 import { createLocalReader, SECOND_LOOK_BUDGET_MS } from '../src/reader/local-reader.js';
 import { OCR_LANGUAGES, prepareLanguageFolder } from '../src/reader/language-data.js';
 import { loadOpenCv } from '../src/reader/opencv.js';
 import { readInvoiceCode, withQrCode } from '../src/reader/qr-reader.js';
 import { parseReceiptLines } from '../src/reader/receipt-parser.js';
-import { loadTaxOffices, taxOfficesFilePath } from '../src/reader/tax-offices-file.js';
+import { loadTaxOffices } from '../src/reader/tax-offices-file.js';
 import { createOfficeMatcher } from '../src/reader/tax-office-match.js';
 import { normalizeName } from '../src/reader/turkish-text.js';
 import { STATUS_FIELDS, type ReceiptReader, type ScannedFields } from '../src/reader/types.js';
@@ -178,7 +178,7 @@ function setReport(set: string, samples: Sample[], runs: Record<string, Run>): s
 
 async function main(): Promise<void> {
   const samples = await loadSamples();
-  const offices = await loadTaxOffices(taxOfficesFilePath());
+  const offices = await loadTaxOffices(commandTaxOfficesFile());
   const matcher = createOfficeMatcher(offices);
   const { poolSize } = readerSettingsFromEnv();
 

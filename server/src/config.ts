@@ -17,6 +17,15 @@ export function defaultTaxOfficesFile(): string {
   return existsSync(sharedTaxOfficesFile) ? sharedTaxOfficesFile : bundledTaxOfficesFile;
 }
 
+/** Where an npm script was called from: its paths are meant from there, not from the workspace. */
+export const callerFolderOf = (env: Env = process.env): string => env.INIT_CWD ?? process.cwd();
+
+/** The tax-office list of the command-line tools: TAX_OFFICES_FILE from the caller's folder, or the default list. */
+export function commandTaxOfficesFile(env: Env = process.env): string {
+  const file = env.TAX_OFFICES_FILE?.trim();
+  return file ? resolve(callerFolderOf(env), file) : defaultTaxOfficesFile();
+}
+
 export type Role = 'production' | 'test';
 
 export type ReaderSettings = {

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { readerSettingsFromEnv } from '../config.js';
+import { callerFolderOf, commandTaxOfficesFile, readerSettingsFromEnv } from '../config.js';
 import { createReader } from './create-reader.js';
-import { loadTaxOffices, taxOfficesFilePath } from './tax-offices-file.js';
+import { loadTaxOffices } from './tax-offices-file.js';
 
 // npm run -s read-receipt -w server -- FILE...
 // Prints one JSON line per image: its file and the fields read from it.
@@ -11,10 +11,8 @@ async function main(files: string[]): Promise<number> {
     process.stderr.write('usage: read-receipt FILE...\n');
     return 2;
   }
-  // npm runs workspace scripts inside the workspace; paths are meant from where it was called.
-  const base = process.env.INIT_CWD ?? process.cwd();
-  const officesFile = process.env.TAX_OFFICES_FILE ? resolve(base, process.env.TAX_OFFICES_FILE) : taxOfficesFilePath();
-  const offices = await loadTaxOffices(officesFile);
+  const base = callerFolderOf();
+  const offices = await loadTaxOffices(commandTaxOfficesFile());
   const settings = readerSettingsFromEnv();
   const reader = createReader({ ...settings, poolSize: Math.min(settings.poolSize, files.length), offices });
   let failures = 0;

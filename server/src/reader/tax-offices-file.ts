@@ -1,12 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
-import { defaultTaxOfficesFile } from '../config.js';
 import type { TaxOfficeRef } from './types.js';
-
-/** TAX_OFFICES_FILE, or the official list the server imports by default. */
-export function taxOfficesFilePath(env: NodeJS.ProcessEnv = process.env): string {
-  return env.TAX_OFFICES_FILE ? resolve(env.TAX_OFFICES_FILE) : defaultTaxOfficesFile();
-}
 
 /** Reads a list of `{code, name, city}`; an entry without an `id` gets its 1-based place in the list. */
 export async function loadTaxOffices(path: string): Promise<TaxOfficeRef[]> {
