@@ -1,7 +1,11 @@
-/* global afterEach, beforeAll */
+/* global afterEach, beforeAll, jest */
 const Feather = require('@expo/vector-icons/Feather').default;
 const Ionicons = require('@expo/vector-icons/Ionicons').default;
 const { settleScreens } = require('./test-support/settle-before-cleanup');
+
+// Screen tests wait for several renders; on a busy machine the first test of a file also pays
+// for loading its modules, which alone can pass jest's 5 s.
+jest.setTimeout(15000);
 
 // An icon set loads its font when its first icon mounts and redraws once the font is there,
 // after the render the test awaited, outside any act(). A phone has the font by its second

@@ -8,9 +8,6 @@ const base = {
   moduleNameMapper: { '^\\./postinstall\\.mjs$': path.join(firebaseUtil, 'dist', 'postinstall.js') },
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
-  // Screen tests wait for several renders; on a busy machine the first test of a file also pays
-  // for loading its modules, which can pass jest's 5 s alone.
-  testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|react-redux|firebase|@firebase/.*|i18next|react-i18next|@gorhom/.*|lottie-react-native|react-native-toast-message|standard-navigation)',
