@@ -1,4 +1,5 @@
 import { lettersToDigits } from './digit-repair.js';
+import { dropField } from './field-status.js';
 import type { OcrLine } from './ocr-pool.js';
 import { normalizeName } from './turkish-text.js';
 import type { ScannedFieldName, ScannedFields } from './types.js';
@@ -48,14 +49,12 @@ export function dropFaintReads(fields: ScannedFields, lines: OcrLine[], readTwic
   const status = fields.scannedFieldStatus;
   if (!status) return fields;
   const result: ScannedFields = { ...fields, scannedFieldStatus: { ...status } };
-  const values = result as Record<string, unknown>;
   for (const [field, minimum] of Object.entries(MIN_CONFIDENCE) as [ScannedFieldName, number][]) {
     const value = fields[field];
     if (status[field] !== 'read' || typeof value !== 'string' || readTwice.has(field)) continue;
     const confidence = readConfidence(value, lines, NUMERIC.has(field));
     if (confidence === null || confidence >= minimum) continue;
-    values[field] = null;
-    delete result.scannedFieldStatus![field];
+    dropField(result, field);
   }
   return result;
 }

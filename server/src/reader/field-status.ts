@@ -9,3 +9,9 @@ export function fieldStatus(fields: ScannedFields, checked: Iterable<ScannedFiel
   }
   return status;
 }
+
+/** Empties a field of `fields` (a copy the caller owns) and takes its status with it. */
+export function dropField(fields: ScannedFields, field: ScannedFieldName): void {
+  (fields as Record<string, unknown>)[field] = null;
+  if (fields.scannedFieldStatus) delete fields.scannedFieldStatus[field];
+}

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { PSM } from 'tesseract.js';
 import { dropFaintReads } from './faint-reads.js';
+import { dropField } from './field-status.js';
 import type { OcrLine, OcrPage, OcrWord, ReadMode } from './ocr-pool.js';
 import type { GrayPage } from './preprocess.js';
 import type { ScannedFieldName, ScannedFields } from './types.js';
@@ -99,8 +100,7 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
       values[field] = second[field];
       merged.scannedFieldStatus![field] = 'checked';
     } else if (status[field] === 'read' && second[field] != null && second[field] !== first[field]) {
-      values[field] = null;
-      delete merged.scannedFieldStatus![field];
+      dropField(merged, field);
     } else if (status[field] === 'read' && second[field] === first[field]) {
       agreed.add(field);
     }
