@@ -1,3 +1,5 @@
+export const EDIT_RECEIPT_ROUTE = '/(auth)/(features)/edit-receipt';
+
 // The record travels to the edit screen as one route parameter. encodeURIComponent leaves
 // exactly the ASCII letters, digits and - _ . ! ~ * ' ( ) as they are and writes every other
 // character as the percent escapes of its UTF-8 bytes; the edit screen decodes it once.

@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 import { compressImage } from '@/capture/compress-image';
 import { usePermissions } from '@/capture/permissions';
 import { queuePhotos } from '@/capture/queue/queue-actions';
-import { asRouteParam, encodeRouteData } from '@/capture/route-data';
+import { asRouteParam, EDIT_RECEIPT_ROUTE, encodeRouteData } from '@/capture/route-data';
 import { uploadFailureAlert } from '@/capture/upload-alert';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
@@ -17,7 +17,6 @@ import { reset, setImage, setLoading } from '@/store/identifier-slice';
 import type { ScannedReceipt } from '@/store/scanned-receipt';
 import type { AppStore } from '@/store/store';
 
-export const EDIT_RECEIPT_ROUTE = '/(auth)/(features)/edit-receipt';
 export const UPLOAD_FILE_NAME = 'receipt.jpg';
 export const UPLOAD_FILE_TYPE = 'image/jpeg';
 

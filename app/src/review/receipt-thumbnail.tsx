@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Photo } from '@/controls/photo';
 import { PressableOpacity } from '@/controls/pressable-opacity';
 import type { Palette } from '@/theme/colors';
 import { BORDER_RADIUS, ICON_SIZE, PADDING } from '@/theme/sizes';
@@ -25,7 +25,7 @@ export function ReceiptThumbnail({ uri, palette }: ReceiptThumbnailProps) {
       onPress={() => router.push({ pathname: IMAGE_VIEW_ROUTE, params: { source: uri } })}
       style={[styles.frame, { backgroundColor: palette.backgroundSecondary, borderColor: palette.borderColor }]}
     >
-      <Image testID="receipt-thumbnail-image" source={{ uri }} contentFit="contain" style={styles.image} />
+      <Photo testID="receipt-thumbnail-image" source={{ uri }} contentFit="contain" style={styles.image} />
       <View style={[styles.zoom, { backgroundColor: palette.backgroundOpacity }]}>
         <Ionicons name="expand" size={ICON_SIZE.xs} color={palette.text} />
       </View>

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Photo } from '@/controls/photo';
 import { PressableOpacity } from '@/controls/pressable-opacity';
 import { ThemedText } from '@/controls/themed-text';
 import { Colors } from '@/theme/colors';
@@ -44,7 +44,7 @@ export function CaptureArea({ image, onPick, onOpen, onClear }: CaptureAreaProps
   return (
     <View style={styles.square}>
       <PressableOpacity testID="capture-preview" accessibilityRole="imagebutton" accessibilityLabel={t('receipts.title')} onPress={onOpen} style={styles.fill}>
-        <Image source={{ uri: image }} contentFit="contain" transition={ANIMATION_DURATION.D3} style={styles.fill} />
+        <Photo source={{ uri: image }} contentFit="contain" transition={ANIMATION_DURATION.D3} style={styles.fill} />
       </PressableOpacity>
       <PressableOpacity
         testID="capture-delete"

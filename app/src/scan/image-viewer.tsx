@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Photo } from '@/controls/photo';
 import { Button } from '@/controls/button';
 import { Loader } from '@/controls/loader';
 import { ThemedText } from '@/controls/themed-text';
@@ -36,7 +36,7 @@ export function ImageViewer() {
     <View style={[styles.screen, { backgroundColor: background, paddingBottom: insets.bottom }]}>
       <View style={styles.centre}>
         <ZoomArea aspectRatio={1} maxScale={2}>
-          <Image
+          <Photo
             testID="viewer-image"
             source={source ? { uri: source } : undefined}
             placeholder={placeholder}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Photo } from '@/controls/photo';
 import { usePhotoAddress } from '@/capture/queue/use-photo-address';
 import { Loader } from '@/controls/loader';
 import { PressableOpacity } from '@/controls/pressable-opacity';
@@ -51,7 +51,7 @@ export function QueueCard({ item, number, onOpen, onRetry, onDelete }: QueueCard
         onPress={onOpen}
         style={styles.thumb}
       >
-        {address ? <Image source={{ uri: address }} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+        {address ? <Photo source={{ uri: address }} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
         {item.state === 'reading' ? (
           <View style={[StyleSheet.absoluteFill, styles.veil]}>
             <Loader size={ICON_SIZE.md} color={primary} />

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Photo } from '@/controls/photo';
 import { Container } from '@/controls/container';
 import { BORDER_RADIUS, LOGO_SIZE, PADDING } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
@@ -40,14 +40,14 @@ export function ShareModal() {
       >
         <View ref={captureArea} collapsable={false} testID="share-capture">
           <LinearGradient colors={[primary, background]} style={styles.card}>
-            <Image
+            <Photo
               testID="share-image"
               source={image ? { uri: image } : undefined}
               contentFit="cover"
               style={{ width: width * FRAME_WIDTH_FRACTION, height: height * FRAME_HEIGHT_FRACTION }}
             />
             <View style={styles.logoBox}>
-              <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="logo" />
+              <Photo source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="logo" />
             </View>
           </LinearGradient>
         </View>

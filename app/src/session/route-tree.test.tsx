@@ -8,6 +8,8 @@ import { Provider } from 'react-redux';
 
 // The root layout's own import: the text engine the tab bar's labels look up.
 import '@/localisation/i18n';
+import { AuthContext, type AuthContextValue } from '@/session/auth-context';
+import { setGuest } from '@/store/auth-slice';
 import { store } from '@/store/store';
 
 const appDir = path.resolve(__dirname, '../app');
@@ -38,13 +40,16 @@ const routes: [string, string, string][] = [
 ];
 
 // The real layouts and files decide where a path leads. Each screen is swapped for its route's
-// name and the root for a bare stack, so that neither the screens' own work nor the session
-// and start-up gate decide what this test sees.
+// name and the root for a bare stack with a session of its own, so that neither the screens' own
+// work nor the session manager and start-up gate decide what this test sees.
 const screenFiles = [...routes.map(([, , file]) => file), '+not-found'];
+let sessionUser: AuthContextValue['user'] = { uid: 'route-tree' };
 function TestRoot() {
   return (
     <Provider store={store}>
-      <Stack screenOptions={{ headerShown: false }} />
+      <AuthContext.Provider value={{ user: sessionUser } as AuthContextValue}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </AuthContext.Provider>
     </Provider>
   );
 }
@@ -73,6 +78,24 @@ describe('route tree', () => {
   it('shows the not-found screen for a path that matches no route', () => {
     renderTree('/no-such/page');
     expect(screen.getByText('+not-found')).toBeTruthy();
+  });
+
+  // The signed-in area draws nothing for a visitor who is neither a user nor a guest: the guard
+  // moves them, and none of its screens' scripts is fetched for nothing.
+  it.each([
+    ['a user', { uid: 'route-tree' }, false, true],
+    ['a guest', null, true, true],
+    ['a visitor signed out', null, false, false],
+  ])('draws the signed-in area at / for %s', (_label, user, isGuest, isDrawn) => {
+    sessionUser = user;
+    store.dispatch(setGuest(isGuest));
+    try {
+      renderTree('/');
+      expect(screen.queryByText('(auth)/(tabs)/index') !== null).toBe(isDrawn);
+    } finally {
+      sessionUser = { uid: 'route-tree' };
+      store.dispatch(setGuest(false));
+    }
   });
 
   it('lays the tabs out as receipts, home, profile', () => {

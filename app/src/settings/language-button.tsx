@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { Photo } from '@/controls/photo';
 import { PressableOpacity } from '@/controls/pressable-opacity';
 import { ThemedText } from '@/controls/themed-text';
 import type { Language } from '@/localisation/languages';
@@ -36,7 +36,7 @@ export function LanguageButton({ item, isActive, onPress, disabled = false }: La
       onPress={onPress}
       style={[styles.row, { backgroundColor: isActive ? `${primary}20` : button }]}
     >
-      <Image source={{ uri: flagAddress(item.flag) }} style={styles.flag} contentFit="contain" />
+      <Photo source={{ uri: flagAddress(item.flag) }} style={styles.flag} contentFit="contain" />
       <ThemedText style={[styles.name, isActive ? styles.active : styles.inactive]}>{item.name}</ThemedText>
       <MarkView testID={`language-${item.code}-mark`} style={markStyle}>
         <Ionicons name="checkmark-circle" size={ICON_SIZE.sm} color={primary} />

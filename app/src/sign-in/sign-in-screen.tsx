@@ -15,12 +15,12 @@ import { usePreloadedIdentity } from '@/session/identity';
 import { useShakeDetector } from '@/session/use-shake-detector';
 import { authStyles, SECONDARY_TEXT_COLORS } from '@/sign-in/auth-styles';
 import { logo } from '@/sign-in/logo';
+import { PRIVACY_POLICY_PATH } from '@/sign-in/privacy-policy';
 import { PADDING } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 
 export const TAP_THRESHOLD = 5;
 export const TAP_RESET_MS = 10000;
-export const PRIVACY_POLICY_PATH = '/privacy-policy.html';
 
 export function SignIn() {
   const { t } = useTranslation();

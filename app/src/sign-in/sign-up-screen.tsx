@@ -12,7 +12,7 @@ import { useAuth } from '@/session/auth-provider';
 import { usePreloadedIdentity } from '@/session/identity';
 import { authStyles, SECONDARY_TEXT_COLORS } from '@/sign-in/auth-styles';
 import { logo } from '@/sign-in/logo';
-import { PRIVACY_POLICY_PATH } from '@/sign-in/sign-in-screen';
+import { PRIVACY_POLICY_PATH } from '@/sign-in/privacy-policy';
 import { useThemeColor } from '@/theme/use-theme';
 
 // Both keys name groups of texts in the catalogue, so the lookup finds no text of its own for

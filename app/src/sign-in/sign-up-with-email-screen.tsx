@@ -15,7 +15,7 @@ import { useAuth } from '@/session/auth-provider';
 import { signUpRules, type SignUpValues } from '@/sign-in/auth-rules';
 import { authStyles } from '@/sign-in/auth-styles';
 import { logo } from '@/sign-in/logo';
-import { PRIVACY_POLICY_PATH } from '@/sign-in/sign-in-screen';
+import { PRIVACY_POLICY_PATH } from '@/sign-in/privacy-policy';
 import { ICON_SIZE } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/platform/lazy-screen';
 
-export default lazyScreen(() => import('@/sign-in/forgot-password-screen').then((module) => module.ForgotPassword));
+export default lazyScreen(() => import('@/sign-in/sign-in-area').then((module) => module.ForgotPassword));

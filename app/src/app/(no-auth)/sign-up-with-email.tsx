@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/platform/lazy-screen';
 
-export default lazyScreen(() => import('@/sign-in/sign-up-with-email-screen').then((module) => module.SignUpWithEmail));
+export default lazyScreen(() => import('@/sign-in/sign-in-area').then((module) => module.SignUpWithEmail));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/platform/lazy-screen';
 
-export default lazyScreen(() => import('@/sign-in/sign-up-screen').then((module) => module.SignUpScreen));
+export default lazyScreen(() => import('@/sign-in/sign-in-area').then((module) => module.SignUpScreen));

@@ -1,7 +1,6 @@
 import type { useRouter } from 'expo-router';
 
-import { asRouteParam, encodeRouteData } from '@/capture/route-data';
-import { EDIT_RECEIPT_ROUTE } from '@/capture/use-identifier';
+import { asRouteParam, EDIT_RECEIPT_ROUTE, encodeRouteData } from '@/capture/route-data';
 import type { QueuedPhoto } from '@/store/queue-slice';
 
 /** Route parameter that ties the edit screen to the queued photo its record came from. */

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/platform/lazy-screen';
 
-export default lazyScreen(() => import('@/review/edit-receipt-screen').then((module) => module.EditReceiptScreen));
+export default lazyScreen(() => import('@/review/review-area').then((module) => module.EditReceiptScreen));

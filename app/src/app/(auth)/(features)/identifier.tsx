@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/platform/lazy-screen';
 
-export default lazyScreen(() => import('@/scan/identifier-screen').then((module) => module.IdentifierScreen));
+export default lazyScreen(() => import('@/scan/scan-area').then((module) => module.IdentifierScreen));

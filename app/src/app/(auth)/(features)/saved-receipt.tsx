@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/platform/lazy-screen';
 
-export default lazyScreen(() => import('@/archive/saved-receipt-screen').then((module) => module.SavedReceiptScreen));
+export default lazyScreen(() => import('@/archive/archive-area').then((module) => module.SavedReceiptScreen));

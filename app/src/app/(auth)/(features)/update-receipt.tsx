@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/platform/lazy-screen';
 
-export default lazyScreen(() => import('@/review/update-receipt-screen').then((module) => module.UpdateReceiptScreen));
+export default lazyScreen(() => import('@/review/review-area').then((module) => module.UpdateReceiptScreen));

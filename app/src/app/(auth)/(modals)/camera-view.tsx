@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/platform/lazy-screen';
 
-export default lazyScreen(() => import('@/scan/camera-screen').then((module) => module.CameraView));
+export default lazyScreen(() => import('@/scan/scan-area').then((module) => module.CameraView));

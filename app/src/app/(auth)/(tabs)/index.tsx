@@ -1,1 +1,6 @@
-export { HomeScreen as default } from '@/scan/home-screen';
+import { lazyScreen } from '@/platform/lazy-screen';
+import { startsSignedIn } from '@/session/start-screen';
+
+export default lazyScreen(() => import('@/scan/scan-area').then((module) => module.HomeScreen), {
+  isLoadedAtOnce: startsSignedIn(),
+});

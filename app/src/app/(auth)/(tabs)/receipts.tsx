@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/platform/lazy-screen';
 
-export default lazyScreen(() => import('@/archive/receipts-screen').then((module) => module.ReceiptsScreen));
+export default lazyScreen(() => import('@/archive/archive-area').then((module) => module.ReceiptsScreen));
