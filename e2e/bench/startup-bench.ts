@@ -33,11 +33,14 @@ function bundleFigures(webDir: string) {
   return { scripts: scripts.length, raw, gzip };
 }
 
-// Marks the moment the page first shows text: the first drawn screen of the application.
+// Marks the moment the page first shows text: the first drawn screen of the application. The
+// application draws the route it starts on under a plain cover until the visitor is on a screen
+// they may see (a new visitor opening "/" is moved to onboarding), so text under it is not shown.
 const FIRST_DRAW_PROBE = `(() => {
   const check = () => {
     const root = document.getElementById('root');
-    if (root && root.innerText.trim().length > 0) {
+    const isCovered = document.querySelector('[data-testid="startup-cover"]') !== null;
+    if (root && !isCovered && root.innerText.trim().length > 0) {
       window.__firstDrawMs = performance.now();
       return true;
     }
