@@ -7,7 +7,7 @@ import { GestureRoot } from '@/platform/gesture-root';
 import { AuthProvider } from '@/session/auth-provider';
 import { EnvironmentProvider } from '@/session/environment-provider';
 import { MainLayout } from '@/session/main-layout';
-import { NoticeHost } from '@/storage/notices';
+import { NoticeHost } from '@/storage/notice-host';
 import { AppStateProvider } from '@/store/app-state';
 
 export const unstable_settings = { initialRouteName: '(auth)' };

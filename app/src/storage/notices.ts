@@ -1,8 +1,6 @@
-import { createElement } from 'react';
-import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-
 import { logger } from '@/platform/logger';
-import { Colors } from '@/theme/colors';
+
+import { hideNotice, showNotice } from './notice-host';
 
 export type NoticeType = 'error' | 'success' | 'warning' | 'info';
 
@@ -57,27 +55,10 @@ export function showToast(message: unknown, type: unknown = 'info'): NoticeHandl
   const kind = noticeType(type);
   const text = noticeText(message, kind);
   try {
-    Toast.show({ type: kind, text1: text, visibilityTime: VISIBILITY_TIME });
-    return { type: kind, text, hide: () => Toast.hide() };
+    showNotice({ type: kind, text1: text, visibilityTime: VISIBILITY_TIME });
+    return { type: kind, text, hide: hideNotice };
   } catch (error) {
     logger.error('Toast display failed:', error);
     return undefined;
   }
-}
-
-// The library draws success, error and info itself; warning gets the same card in amber.
-const toastConfig: ToastConfig = {
-  warning: ({ text1, text2, onPress }: ToastConfigParams<unknown>) =>
-    createElement(BaseToast, {
-      text1,
-      text2,
-      onPress,
-      text1NumberOfLines: 3,
-      style: { borderLeftColor: Colors.light.primary },
-    }),
-};
-
-// Mounted once by the root layout, above everything else.
-export function NoticeHost() {
-  return createElement(Toast, { config: toastConfig });
 }
