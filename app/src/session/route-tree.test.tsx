@@ -43,11 +43,11 @@ const routes: [string, string, string][] = [
 // name and the root for a bare stack with a session of its own, so that neither the screens' own
 // work nor the session manager and start-up gate decide what this test sees.
 const screenFiles = [...routes.map(([, , file]) => file), '+not-found'];
-let sessionUser: AuthContextValue['user'] = { uid: 'route-tree' };
+let session: Pick<AuthContextValue, 'user' | 'initialized'> = { user: { uid: 'route-tree' }, initialized: true };
 function TestRoot() {
   return (
     <Provider store={store}>
-      <AuthContext.Provider value={{ user: sessionUser } as AuthContextValue}>
+      <AuthContext.Provider value={session as AuthContextValue}>
         <Stack screenOptions={{ headerShown: false }} />
       </AuthContext.Provider>
     </Provider>
@@ -80,20 +80,22 @@ describe('route tree', () => {
     expect(screen.getByText('+not-found')).toBeTruthy();
   });
 
-  // The signed-in area draws nothing for a visitor who is neither a user nor a guest: the guard
-  // moves them, and none of its screens' scripts is fetched for nothing.
+  // The signed-in area draws nothing for a visitor who is neither a user nor a guest, nor being
+  // restored: the guard moves them, and none of its screens' scripts is fetched for nothing.
+  // (Tests run as a phone, where a stored session is always assumed until the restore ends.)
   it.each([
-    ['a user', { uid: 'route-tree' }, false, true],
-    ['a guest', null, true, true],
-    ['a visitor signed out', null, false, false],
-  ])('draws the signed-in area at / for %s', (_label, user, isGuest, isDrawn) => {
-    sessionUser = user;
+    ['a user', { uid: 'route-tree' }, true, false, true],
+    ['a guest', null, true, true, true],
+    ['a visitor whose stored session is being restored', null, false, false, true],
+    ['a visitor signed out', null, true, false, false],
+  ])('draws the signed-in area at / for %s', (_label, user, initialized, isGuest, isDrawn) => {
+    session = { user, initialized };
     store.dispatch(setGuest(isGuest));
     try {
       renderTree('/');
       expect(screen.queryByText('(auth)/(tabs)/index') !== null).toBe(isDrawn);
     } finally {
-      sessionUser = { uid: 'route-tree' };
+      session = { user: { uid: 'route-tree' }, initialized: true };
       store.dispatch(setGuest(false));
     }
   });

@@ -1,17 +1,20 @@
 import { Stack } from 'expo-router';
 
 import { useAuth } from '@/session/auth-provider';
+import { startsSignedIn } from '@/session/start-screen';
 import { useAppSelector } from '@/store/hooks';
 
 /**
- * The signed-in area's stack, drawn only for a user or a guest. Anyone else opening one of its
- * addresses (a new visitor opening "/") is about to be moved to the sign-in area under the
- * start-up cover, so its screens and their scripts are not loaded for nothing.
+ * The signed-in area's stack, drawn for a user, a guest, and under the start-up cover while a
+ * stored session is being restored (so the first tab is ready when the restore ends). Anyone
+ * else opening one of its addresses (a new visitor opening "/") is about to be moved to the
+ * sign-in area under the cover, so its screens and their scripts are not loaded for nothing.
  */
 export function SignedInLayout() {
-  const { user } = useAuth();
+  const { user, initialized } = useAuth();
   const isGuest = useAppSelector((state) => state.auth.isGuest);
-  if (!user && !isGuest) return null;
+  const isRestoring = !initialized && startsSignedIn();
+  if (!user && !isGuest && !isRestoring) return null;
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="(tabs)" />
