@@ -7,20 +7,14 @@ import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
 import { dispatchToStore, keptTexts } from '@/store/app-state';
 import { setCurrentLanguage, setTranslation, setTranslationVersions } from '@/store/translation-slice';
 
-import { en } from './en';
+import { localCatalogue, startCatalogues } from './catalogues';
 import { fromStoredSet, toStoredSet } from './stored-set';
 import type { TextSet } from './text-set';
 import { overlayTextSets } from './text-tree';
-import { tr } from './tr';
 import { getTranslation, getTranslationVersion } from './translation-service';
 
 export const FALLBACK_LANGUAGE = 'tr';
 const NAMESPACE = 'translation';
-
-const LOCAL_CATALOGUES: ReadonlyMap<string, TextSet> = new Map([
-  ['tr', tr],
-  ['en', en],
-]);
 
 export const i18n = i18next;
 
@@ -76,7 +70,7 @@ function getDeviceLanguage(): string {
 // the store holds no entry for the language at the listed version.
 export async function loadLanguage(language: string): Promise<void> {
   const cached = keptTexts(language);
-  const local = LOCAL_CATALOGUES.get(language);
+  const local = await readCatalogue(language);
   try {
     const versions = await getTranslationVersion();
     dispatchToStore(setTranslationVersions(versions));
@@ -104,9 +98,24 @@ export async function loadLanguage(language: string): Promise<void> {
   }
 }
 
+// The application's own texts for a language; a catalogue that cannot be loaded counts as none.
+async function readCatalogue(language: string): Promise<TextSet | undefined> {
+  try {
+    return await localCatalogue(language);
+  } catch (error) {
+    logger.error(`❌ The ${language} catalogue could not be loaded:`, error);
+    return undefined;
+  }
+}
+
 // Switches, persists and loads a language. Never fails to its caller.
 export async function changeLanguage(language: string): Promise<void> {
   try {
+    // The texts the engine does not hold yet come before the switch, so no key is ever drawn.
+    if (!i18n.hasResourceBundle(language, NAMESPACE)) {
+      const local = await readCatalogue(language);
+      if (local) giveEngine(language, local);
+    }
     await i18n.changeLanguage(language);
     await setStoredLanguage(language);
     dispatchToStore(setCurrentLanguage(language));
@@ -117,10 +126,15 @@ export async function changeLanguage(language: string): Promise<void> {
   await loadLanguage(language).catch(() => undefined);
 }
 
-// Gives the engine the two local catalogues and makes the language current; also what a test
-// of a screen calls to see the catalogue's texts without a backend.
+// Gives the engine the local catalogues a start needs and makes the language current; also what
+// a test of a screen calls to see the catalogue's texts without a backend.
 export async function initialiseEngine(language: string): Promise<void> {
-  for (const [code, catalogue] of LOCAL_CATALOGUES) giveEngine(code, catalogue);
+  try {
+    for (const [code, catalogue] of await startCatalogues(language, FALLBACK_LANGUAGE)) giveEngine(code, catalogue);
+  } catch (error) {
+    // The server's texts may still come; the language is made current either way.
+    logger.error('❌ The local catalogues could not be loaded:', error);
+  }
   await i18n.changeLanguage(language);
 }
 
