@@ -22,6 +22,7 @@ import { loadTaxOffices } from '../src/reader/tax-offices-file.js';
 import { createOfficeMatcher } from '../src/reader/tax-office-match.js';
 import { normalizeName } from '../src/reader/turkish-text.js';
 import { STATUS_FIELDS, type ReceiptReader, type ScannedFields } from '../src/reader/types.js';
+import { isSameMerchant } from './merchant-name.js';
 import { DEFAULT_SET, defaultSetFolder, makeReceiptSet, type SetEntry, type SetOptions } from '../test/fixtures/receipts/make-receipt-set.js';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -101,7 +102,8 @@ async function loadSamples(): Promise<Sample[]> {
 
 const same = (field: keyof ScannedFields, got: unknown, want: unknown): boolean => {
   if (typeof want === 'number') return Math.abs(Number(got) - want) < 0.005;
-  if (field === 'scannedBusinessName' || field === 'scannedTaxOfficeName') return normalizeName(String(got)) === normalizeName(String(want));
+  if (field === 'scannedBusinessName') return isSameMerchant(String(got), String(want));
+  if (field === 'scannedTaxOfficeName') return normalizeName(String(got)) === normalizeName(String(want));
   return String(got) === String(want);
 };
 
@@ -217,6 +219,7 @@ async function main(): Promise<void> {
     `Receipt reader benchmark: ${samples.length} receipts; local reader with ${poolSize} warm workers (READER_POOL_SIZE) reading one receipt at a time, second look started within ${SECOND_LOOK_BUDGET_MS / 1000} s of a reading's start; bare tesseract.js on one warm worker, default settings, the raw image.`,
     `Memory: ${perWorker.toFixed(0)} MB resident per warm worker (process RSS after warming, less RSS before the pool, over ${poolSize}); ${(afterRun / 2 ** 20).toFixed(0)} MB process RSS after the run.`,
     'Fields compared exactly (names without case, marks and punctuation; amounts to the cent); fields the label leaves null are not counted.',
+    "A business name labelled with the merchant's lower-case slug is right when the reading's first word is the slug; one labelled with its address after a comma, when the reading is the label's name (up to its first bracket or comma) or its first comma-separated parts whole.",
     '',
     ...['ordinary', 'hard', 'shared', 'fixtures'].flatMap((set) => setReport(set, samples, runs)),
     ...qrLines,
