@@ -1,9 +1,10 @@
 import type { ReceiptLine } from './labels.js';
+import { mendTurkishName } from './name-spelling.js';
 import { foldTurkish } from './turkish-text.js';
 
 /** Header lines that follow the business name: address, contact and tax details (folded text). */
 const ADDRESS =
-  /\b(MAH|MAHALLES[I1L]|MH|CAD|CADDES[I1L]|CD|SOK|SOKAK|SK|SOKA[GĞ][I1L]|BULV|BULVAR[I1L]?|BLV|NO\s?[:.]|APT|KAT|D\s?[:.]\s?\d|PK|TEL|FAX|TEL[:.]|GSM|KUME\s?EVLER|MEVK[I1L][I1L]?|SAN\.?\s?S[I1L]T|OSB|PLAZA|AVM|[I1L]STANBUL|ANKARA|[I1L]ZM[I1L]R|WWW|HTTP|@|JALAN|JLN|LOT|TAMAN)\b|\d{5}\s|\/\s?[A-Z]{3,}$|(?:STR|STRASSE|STRABE|WEG|PLATZ|ALLEE|RING|GASSE)\b\.?\s*\d/;
+  /\b(MAH|MAHALLES[I1L]|MH|CAD|CADDES[I1L]|CD|SOK|SOKAK|SK|SOKA[GĞ][I1L]|BULV|BULVAR[I1L]?|BLV|NO\s?[:.]|APT|KAT|D\s?[:.]\s?\d|PK|TEL|FAX|TEL[:.]|GSM|KUME\s?EVLER|MEVK[I1L][I1L]?|SAN\.?\s?S[I1L]T|OSB|PLAZA|AVM|[I1L]STANBUL|ANKARA|[I1L]ZM[I1L]R|WWW|HTTP|@|JALAN|JLN|LOT|TAMAN)\b|\d{5}\s|\/\s?[A-Z]{3,}$|(?:STR|STRASSE|STRABE|WEG|PLATZ|ALLEE|RING|GASSE)\b\.?\s*\d|STRA(?:SS|S|B|F)E\b/;
 const TAX_MARK = /\bV\s?[.,-]?\s?D\b|\bVERG[I1L]\s+DA[I1L]RES[I1L]|\bVKN\b|\bTCKN\b|\bTAR[I1L]H\b|\bF[I1L]S\s?N[O0]|\d{2}[./-]\d{2}[./-]\d{2,4}/;
 const GREETING = /^(HOS\s?GELD[I1L]N[I1L]Z|T[EI]SEKKURLER|MERHABA|WELCOME|WILLKOMMEN)/;
 /** Legal forms and trade words that mark the seller's own line. */
@@ -81,7 +82,7 @@ const clean = (text: string) =>
  * only a line with a legal form. Lines that are not mostly real
  * words are never a name, so a photo whose header is noise gives null.
  */
-export function pickBusinessName(lines: ReceiptLine[]): string | null {
+export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): string | null {
   const anchor = lines.findIndex((line, i) => i < 30 && (ADDRESS.test(line.folded) || TAX_MARK.test(line.folded)));
   // Without an address or tax line to stand on, only a line with a legal form is taken.
   const header = lines.slice(0, anchor >= 0 ? anchor : Math.min(lines.length, 8)).filter((line) => !GREETING.test(line.folded));
@@ -109,7 +110,8 @@ export function pickBusinessName(lines: ReceiptLine[]): string | null {
       for (let i = legal + 1; i < header.length && block.length < 3 && isName(header[i]); i++) block.push(header[i]);
     }
   }
-  const name = repairLegalForm(trimNoise(clean(block.map((line) => line.text).join(' '))));
+  const read = repairLegalForm(trimNoise(clean(block.map((line) => line.text).join(' '))));
+  const name = isTurkish ? mendTurkishName(read) : read;
   return name.length >= 3 ? name : null;
 }
 
@@ -128,7 +130,12 @@ function trimNoise(name: string): string {
   return words.join(' ');
 }
 
-/** "LTD." before "ŞTİ." read with its first letter wrong or lost: "ITD. ŞTİ.", "TD. ŞTİ.". */
+/**
+ * "LTD." before "ŞTİ." read with its first letter wrong or lost: "ITD. ŞTİ.", "TD. ŞTİ."; and
+ * between "TİC." and "ŞTİ.", where nothing else is printed, any short word read ("TİC UM ŞTİ").
+ */
 function repairLegalForm(name: string): string {
-  return name.replace(/(^|\s)[I1|!\\]?TD\.?(?=\s+[ŞS]T[İI](?!\p{L}))/gu, '$1LTD.');
+  return name
+    .replace(/(^|\s)[I1|!\\]?TD\.?(?=\s+[ŞS]T[İI](?!\p{L}))/gu, '$1LTD.')
+    .replace(/(\bT[İI]C)\.?\s+\S{1,3}\s+([ŞS]T[İI])(?!\p{L})/gu, '$1. LTD. $2');
 }

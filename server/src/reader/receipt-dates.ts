@@ -2,9 +2,9 @@ import { lettersToDigits, repairDigits } from './digit-repair.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** A real calendar day in YYYY-MM-DD, from 2000 on and at most one day ahead of `now`. */
-export function isPlausibleDate(iso: string, now: Date): boolean {
-  return isCalendarDay(iso) && iso >= '2000-01-01' && Date.parse(`${iso}T00:00:00Z`) <= now.getTime() + DAY_MS;
+/** A real calendar day in YYYY-MM-DD, from `earliest` (2000 by default) on and at most one day ahead of `now`. */
+export function isPlausibleDate(iso: string, now: Date, earliest = '2000-01-01'): boolean {
+  return isCalendarDay(iso) && iso >= earliest && Date.parse(`${iso}T00:00:00Z`) <= now.getTime() + DAY_MS;
 }
 
 function isCalendarDay(iso: string): boolean {
@@ -30,9 +30,11 @@ export type DateReading = { date: string; isRepaired: boolean };
  * The first date of the line as YYYY-MM-DD: DD.MM.YYYY, DD/MM/YYYY or DD-MM-YYYY, and with
  * `allowShortYear` also DD.MM.YY (German and Malaysian receipts) and YYYY-MM-DD. With
  * `allowMonthFirst`, a date with slashes that is no day read as DD/MM is tried as MM/DD; it is
- * a guess (a misread day gives the same shape), so it counts as repaired.
+ * a guess (a misread day gives the same shape), so it counts as repaired. A date before
+ * `earliest` is a misreading, as one more than a day ahead is.
  */
-export function readDate(line: string, now: Date, allowShortYear = false, allowMonthFirst = true): DateReading | null {
+export function readDate(line: string, now: Date, allowShortYear = false, allowMonthFirst = true, earliest = '2000-01-01'): DateReading | null {
+  const isPlausible = (iso: string) => isPlausibleDate(iso, now, earliest);
   for (const match of line.matchAll(DATE_SHAPE)) {
     const isShortYear = match[4] === undefined;
     if (isShortYear && !allowShortYear) continue;
@@ -42,22 +44,22 @@ export function readDate(line: string, now: Date, allowShortYear = false, allowM
     const toIso = (d: string) => `${d.slice(4)}-${d.slice(2, 4)}-${d.slice(0, 2)}`;
     // A real day of a year that can be current is taken as read: a date slightly in the
     // future is refused rather than "repaired" into another year.
-    if (isCalendarDay(toIso(digits)) && Number(digits.slice(4)) >= 2000 && Number(digits.slice(4)) <= now.getUTCFullYear() + 1) {
-      if (isPlausibleDate(toIso(digits), now)) return { date: toIso(digits), isRepaired: false };
+    if (isCalendarDay(toIso(digits)) && toIso(digits) >= earliest && Number(digits.slice(4)) <= now.getUTCFullYear() + 1) {
+      if (isPlausible(toIso(digits))) return { date: toIso(digits), isRepaired: false };
       continue;
     }
     if (match[2] === '/' && allowMonthFirst) {
       const swapped = digits.slice(2, 4) + digits.slice(0, 2) + digits.slice(4);
-      if (isPlausibleDate(toIso(swapped), now)) return { date: toIso(swapped), isRepaired: true };
+      if (isPlausible(toIso(swapped))) return { date: toIso(swapped), isRepaired: true };
     }
     if (isShortYear) continue;
-    const repaired = repairDigits(digits, (candidate) => isPlausibleDate(toIso(candidate), now));
+    const repaired = repairDigits(digits, (candidate) => isPlausible(toIso(candidate)));
     if (repaired) return { date: toIso(repaired), isRepaired: true };
   }
   if (allowShortYear) {
     for (const match of line.matchAll(ISO_SHAPE)) {
       const iso = `${match[1]}-${match[2]}-${match[3]}`;
-      if (isPlausibleDate(iso, now)) return { date: iso, isRepaired: false };
+      if (isPlausible(iso)) return { date: iso, isRepaired: false };
     }
   }
   return null;

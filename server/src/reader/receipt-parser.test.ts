@@ -212,6 +212,9 @@ describe('misreadings of real receipt photos', () => {
     ['a total that names its KDV with an apostrophe', "KDV'Lİ TOPLAM *51,00\nKREDİ KARTI *51,00", 51, 'checked'],
     ['a rate printed before KDV', 'TARİH: 05.01.2025\n%20 KDV *8,50\nTOPLAM *51,00', 51, 'checked'],
     ['an item called BAR is no cash payment', 'PROTEIN BAR *25,00\nTOPLAM *40,00', 40, 'read'],
+    ['the item lines add up to the total, a quantity line apart', '2 AD X 5,00\nEKMEK %1 *10,00\nSÜT %1 *32,50\nTOPLAM *42,50', 42.5, 'checked'],
+    ['item lines that do not add up confirm nothing', 'EKMEK %1 *10,00\nSÜT %1 *30,50\nTOPLAM *42,50', 42.5, 'read'],
+    ['a total line read without its comma, the items and the KDV agree', 'EKMEK %1 *10,00\nSÜT %1 *32,50\nTOPLAM 42 50\nKDV %1 *0,42', 42.5, 'checked'],
   ])('total: %s', (_, text, total, status) => {
     const fields = parse(text);
     expect(fields.scannedTotalAmount).toBe(total);
@@ -225,6 +228,7 @@ describe('misreadings of real receipt photos', () => {
     ['TOPKDV beyond what the total can hold', 'TOPKDV *50,00\nTOPLAM *60,00', null, undefined],
     ['TOPKDV that is the KDV of the total at one rate', 'TARİH: 03.09.2025\nTOPKDV *20,00\nTOPLAM *120,00\nNAKİT *120,00', 20, 'checked'],
     ['TOPKDV and rate lines a kuruş apart, both fitting the total', 'KDV %18 *12,31\nKDV %8 *37,32\nTOPKDV *49,64\nTOPLAM *584,54\nKREDİ KARTI *584,54', null, undefined],
+    ['TOPKDV with no total to bound it', 'TOPKDV *13,60\nFİŞ NO: 2822', null, undefined],
     ['TOPKDV against incomplete rate lines', 'KDV 58 *66,76\nKDV si *10,03\nTOPKDV *76,79\nTOPLAM *1.913,93\nBANKA KARTI *1.913,93', 76.79, 'read'],
   ])('VAT: %s', (_, text, vat, status) => {
     const fields = parse(text);
@@ -265,6 +269,13 @@ describe('misreadings of real receipt photos', () => {
     ['an address read without its marks below the legal name', 'KARDEŞLER GIDA LTD. ŞTİ.\nÇANKAYA NAN RADA CANL\nKOZYATAĞI V.D. 5820059437', 'KARDEŞLER GIDA LTD. ŞTİ.'],
     ['"LTD." read with its first letter wrong', 'AKSOY ELEKTRİK ITD. ŞTİ.\nKOŞUYOLU MAH. BAĞDAT CAD. NO:120', 'AKSOY ELEKTRİK LTD. ŞTİ.'],
     ['"LTD." read without its first letter', 'KARACA TEKSTİL TİC. \\TD. ŞTİ.\nKOŞUYOLU MAH. BAĞDAT CAD. NO:120', 'KARACA TEKSTİL TİC. LTD. ŞTİ.'],
+    ['a capital H read as N, the one word the dictionary knows', 'YILDIZ KANVE EVİ\nTONYA V.D. 9644499973', 'YILDIZ KAHVE EVİ'],
+    ['an M read as N in a surname, two slips in a line', 'ÖZDENİR ŞANİN LOKANTASI\nPAMUKOVA V.D. 2248139422', 'ÖZDEMİR ŞAHİN LOKANTASI'],
+    ['a name the dictionary does not know, left as read', 'MİGROS TİCARET A.Ş.\nATAŞEHİR V.D. 6220529513', 'MİGROS TİCARET A.Ş.'],
+    ['a stray speck before the name', 'BÜ     ÖZDEMİR PETROL TİC. LTD. ŞTİ.\nÇANKAYA MAH. BAĞDAT CAD. NO:41\nÇANKAYA V.D. 6220529513', 'ÖZDEMİR PETROL TİC. LTD. ŞTİ.'],
+    ['"LTD." read as a short word between TİC. and ŞTİ., a cedilla lost', 'CINAR NALBUR TİC UM ŞTİ\nALSANCAK MAH İSTİKLAL CAD\nKADIKÖY V.D. 6220529513', 'ÇINAR NALBUR TİC. LTD. ŞTİ'],
+    ['a foreign name is not spelt as Turkish', 'KANVE HANDEL\nWarburger Straße 130', 'KANVE HANDEL'],
+    ['a street with its ß misread below the name', 'ROLLER\nSenefelder Strafe\n33100 Paderborn', 'ROLLER'],
   ])('business name with %s', (_, text, expected) => {
     expect(parse(text).scannedBusinessName).toBe(expected);
   });
@@ -283,6 +294,8 @@ describe('misreadings of real receipt photos', () => {
     ['KDV rates of the other set printed twice', 'TARİH: 19.01.2004\nÇAY %10 *10,00\nKDV %20 *20,00', null, undefined],
     ['one rate of the other set may be a misread digit', 'TARİH: 19.01.2022\nÇAY %10 *10,00\nKDV %8 *2,00', '2022-01-19', 'checked'],
     ['a discount percentage is no KDV rate', 'TARİH: 19.01.2022\nİNDİRİM %10 *1,00\nİNDİRİM %20 *2,00', '2022-01-19', 'checked'],
+    ["a year before the lira's redenomination, no repair after 2005", 'TARİH: 14.04.2002\nFİŞ NO: 1844', null, undefined],
+    ['a foreign receipt of 2002', 'Datum: 14.04.2002', '2002-04-14', 'checked'],
   ])('date: %s', (_, text, date, status) => {
     const fields = parse(text);
     expect(fields.scannedReceiptDate).toBe(date);

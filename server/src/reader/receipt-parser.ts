@@ -20,6 +20,11 @@ export type ParseOptions = { matcher: OfficeMatcher; now?: Date };
 const RECEIPT_NUMBER = /\bF[I1L|!İ]?\s?[S$5]\s?[.:;]?\s?N[O0Q]\s?[.:;]*\s*([\dOoQIl|]{1,10})(?=$|\s|[.,;:](?!\d))/;
 /** Words only a Turkish receipt prints. */
 const TURKISH_MARK = /\bTAR[I1L]H\b|\bF[I1L]S\s?N[O0]\b|\bK[DO0]V\b|\bTOPLAM\b|\bV\.\s?D\.|\bVERG[I1L]\s+DA[I1L]RES[I1L]/;
+/**
+ * The lira was redenominated at the start of 2005: a receipt in today's lira is of that year or
+ * later, so an older date on a Turkish receipt is a misread year ("2002" for "2022").
+ */
+const TURKISH_EARLIEST_DATE = '2005-01-01';
 const DATE_LABEL = /\bTAR[I1L]H\b|\bDATUM\b|\bDATE\b/;
 const TIME_LABEL = /\bSAAT\b|\bUHRZEIT\b|\bTIME\b/;
 /** Lines whose clock-like numbers are amounts or counters, not the time of the sale. */
@@ -30,8 +35,9 @@ export function parseReceiptLines(rawLines: string[], options: ParseOptions): Sc
   const texts = rawLines.map((line) => line.replace(/\s+/g, ' ').trim()).filter(Boolean);
   const lines = texts.map((text) => toReceiptLine(text, foldTurkish(text)));
   const checked: ScannedFieldName[] = [];
+  const isTurkish = lines.some((line) => TURKISH_MARK.test(line.folded));
 
-  const date = pickDate(lines, now);
+  const date = pickDate(lines, now, isTurkish);
   if (date && !date.isRepaired) checked.push('scannedReceiptDate');
 
   const office = pickTaxOffice(lines, options.matcher, texts.join('\n'));
@@ -45,7 +51,7 @@ export function parseReceiptLines(rawLines: string[], options: ParseOptions): Sc
   if (amounts.isVatChecked) checked.push('scannedVatAmount');
 
   const fields: ScannedFields = {
-    scannedBusinessName: pickBusinessName(lines),
+    scannedBusinessName: pickBusinessName(lines, isTurkish),
     scannedReceiptNumber: pickReceiptNumber(lines),
     scannedReceiptDate: date?.date ?? null,
     scannedReceiptTime: pickTime(lines),
@@ -61,15 +67,14 @@ export function parseReceiptLines(rawLines: string[], options: ParseOptions): Sc
 
 /**
  * A labelled date first, then any; a two-digit year only where no line has a full date. Turkish
- * receipts print the day first, so on one a date is never read month first. A date the KDV
+ * receipts print the day first, so on one a date is never read month first, nor before 2005. A date the KDV
  * rates printed on the receipt were not in force on is a misreading (a year or month gone wrong).
  */
-function pickDate(lines: ReceiptLine[], now: Date): DateReading | null {
+function pickDate(lines: ReceiptLine[], now: Date, isTurkish: boolean): DateReading | null {
   const labelled = lines.filter((line) => DATE_LABEL.test(line.folded));
-  const isTurkish = lines.some((line) => TURKISH_MARK.test(line.folded));
   for (const allowShortYear of [false, true]) {
     for (const line of [...labelled, ...lines]) {
-      const date = readDate(line.folded, now, allowShortYear, !isTurkish);
+      const date = readDate(line.folded, now, allowShortYear, !isTurkish, isTurkish ? TURKISH_EARLIEST_DATE : undefined);
       if (date) return ratesFitDate(printedRates(lines), date.date) ? date : null;
     }
   }

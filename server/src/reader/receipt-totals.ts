@@ -12,21 +12,23 @@ function score(evidence: Evidence, value: number): Scored {
   const verdict = vatVerdict(evidence.vat, value);
   const isVatFit = verdict === 'agrees' || verdict === 'matches';
   const found = costs.filter((cost) => cost !== NO_MATCH);
+  const isItemSum = evidence.items !== null && sameAmount(evidence.items, value);
+  const extra = (isVatFit ? 1 : 0) + (isItemSum ? 1 : 0);
   return {
     value,
-    support: found.length + (isVatFit ? 1 : 0),
+    support: found.length + extra,
     isOnTotalLine: costs[0] !== NO_MATCH,
-    // A repaired total line needs a payment or ARA TOPLAM that reads the value as it is: KDV
-    // lines, rounded to the cent, fit several totals a few kuruş apart.
-    isRepairPinned: costs[0] === 0 || costs[1] === 0 || costs[2] === 0 || verdict === 'matches',
-    exact: found.filter((cost) => cost === 0).length + (isVatFit ? 1 : 0),
+    // A repaired total line needs a payment, ARA TOPLAM or the items that read the value as it
+    // is: KDV lines, rounded to the cent, fit several totals a few kuruş apart.
+    isRepairPinned: costs[0] === 0 || costs[1] === 0 || costs[2] === 0 || verdict === 'matches' || isItemSum,
+    exact: found.filter((cost) => cost === 0).length + extra,
     cost: found.reduce((a, b) => a + b, 0),
   };
 }
 
 /**
  * The receipt's total, confirmed where another part of the receipt agrees with it: the
- * payments (less change), ARA TOPLAM less its discounts, or the KDV lines. A "1" before an
+ * payments (less change), ARA TOPLAM less its discounts, the items added up, or the KDV lines. A "1" before an
  * amount that had no "*" may be the "*" itself; such a reading, like a digit OCR confuses,
  * is taken only when the other lines favour it. When the lines disagree and nothing settles
  * it, the answer is null.
@@ -72,6 +74,11 @@ function pickVat(evidence: Evidence, total: number | null, isTotalChecked: boole
 
   if (vatTotal !== null && rateSum !== null) {
     if (sameAmount(vatTotal, rateSum)) return fitsTotal(rateSum) ? { vat: rateSum, isChecked: true } : { vat: null, isChecked: false };
+  }
+  // With no total to bound it, a KDV line read alone may have lost or changed a digit
+  // ("*13,60" for "*13,69"): nothing tells, so it is not answered.
+  if (total === null) return { vat: null, isChecked: false };
+  if (vatTotal !== null && rateSum !== null) {
     // The rate lines and TOPKDV disagree: the rate lines count only when they fit the total
     // and TOPKDV, a few kuruş away, does not fit it as well.
     if (ratesFitTotal && fitsTotal(rateSum)) {
