@@ -285,6 +285,8 @@ describe('misreadings of real receipt photos', () => {
     ['an hour that is no hour is not guessed at', 'TARİH: 12/05/2024 SAAT. 81:41', null],
     ['dots beside the date', '15-01-2022          07.53', '07:53'],
     ['dots and seconds beside the date', '15/06/2021   11.20.48', '11:20:48'],
+    ['SAAT and the date line agree', 'TARİH 20.07.2022  SAAT 11:15\n20.07.2022 11:15:40', '11:15'],
+    ['two times on the receipt that disagree', 'TARİH 20.07.2022  SAAT 11:15\n20.07.2022 11:18', null],
   ])('time from %s', (_, text, expected) => {
     expect(parse(text).scannedReceiptTime).toBe(expected);
   });

@@ -91,19 +91,28 @@ function printedRates(lines: ReceiptLine[]): number[] {
   return rates;
 }
 
+/**
+ * The time after SAAT, else beside the date, else any clock on a line that is not an amount's.
+ * Where the labelled and dated lines give two times that differ in a minute or more (a card
+ * slip printed apart, or a digit misread), which one is the sale's cannot be told: null.
+ */
 function pickTime(lines: ReceiptLine[]): string | null {
+  const times = new Set<string>();
   for (const line of lines.filter((l) => TIME_LABEL.test(l.folded))) {
     const time = findTime(line.folded.slice(line.folded.search(TIME_LABEL)), true);
-    if (time) return time;
+    if (time) times.add(time);
   }
   // Beside the date the time may be printed with dots ("15-01-2022 07.53"), the way it is after SAAT.
   for (const line of lines) {
     const date = /\d{2}\s?[./-]\s?\d{2}\s?[./-]\s?\d{2}(?:\d{2})?/.exec(line.folded);
     if (date) {
       const time = findTime(line.folded.slice(date.index + date[0].length), true) ?? findTime(line.folded, false);
-      if (time) return time;
+      if (time) times.add(time);
     }
   }
+  const minutes = new Set([...times].map((time) => time.slice(0, 5)));
+  if (minutes.size > 1) return null;
+  if (times.size > 0) return [...times][0];
   for (const line of lines) {
     if (NOT_TIME.test(line.folded)) continue;
     const time = findTime(line.folded, false);
