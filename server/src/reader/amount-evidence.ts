@@ -13,13 +13,13 @@ const RATE = /^K[DO0]V\s?(?:[^A-Z0-9\s]|[5948S](?=(?:1|8|10|18|20)\b))?\s?(1|8|1
 /** A rate printed before the word: "%20 KDV". */
 const RATE_BEFORE = /[%&]\s?(1|8|10|18|20)\s*$/;
 
-export type Reading = { value: number; withoutStar: number | null };
+export type Reading = { value: number; withoutStar: number | null; isUnconfirmable?: boolean };
 
 /** What a source says about a candidate total: how many repairs it takes to read it so, or none. */
 type Cost = number;
 export const NO_MATCH = Infinity;
 
-const toReading = (token: AmountToken): Reading => ({ value: token.value, withoutStar: token.withoutStar });
+const toReading = (token: AmountToken): Reading => ({ value: token.value, withoutStar: token.withoutStar, isUnconfirmable: token.isUnconfirmable });
 const cents = (value: number) => Math.round(value * 100).toString();
 
 /** Repairs needed to read `reading` as `value`: a "*" read as "1" and one confusable digit. */

@@ -11,6 +11,8 @@ export type AmountToken = {
   withoutStar: number | null;
   /** A "*" (or what OCR makes of it) was read right before the digits. */
   isStarred: boolean;
+  /** Read only by guessing where a lost decimal comma was: worth nothing unless another line agrees. */
+  isUnconfirmable?: boolean;
 };
 
 export function findAmountTokens(line: string): AmountToken[] {

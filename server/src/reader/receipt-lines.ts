@@ -59,12 +59,16 @@ function kindOf(line: ReceiptLine): LineKind {
  * The amounts of a labelled line that gave none above zero as read: a double-width amount comes out
  * spaced ("*5 1,0 0"), and a letter between digits is the digit it looks like ("3.1S0,00"). A faded
  * decimal comma leaves a space before the kuruş ("*4.657 48") or nothing after the thousands
- * ("2.21162") on the lines of the total and the payments.
+ * ("2.21162") on the lines of the total and the payments, and maybe none at all ("285948").
  */
 function rescuedAmounts(folded: string, kind: LineKind): AmountToken[] {
   // Only where the payments and the total check each other: a KDV line has often nothing else to go by.
   const isChecked = kind !== 'vat' && kind !== 'vatTotal';
   const decimal = isChecked ? folded.replace(/(?<=\d) (\d{2})\s*$/, ',$1').replace(/(?<=\d[.,]\d{3})(\d{2})\s*$/, ',$1') : folded;
+  // A run of digits with no mark at all ("285948") may be the amount with its comma lost, or
+  // with digits lost: it counts only where another line reads the same amount.
+  const bare = isChecked && decimal === folded ? folded.replace(/(?<=[\s*]\d+)(\d{2})\s*$/, ',$1') : decimal;
+  if (bare !== decimal) return findAmountTokens(bare).map((token) => ({ ...token, isUnconfirmable: true }));
   const joined = decimal
     .replace(/(?<=[\d*,.]) (?=[\d,.])/g, '')
     .replace(/(?<=[\d.,])[OQSIB](?=[\d.,])/g, (char) => ({ O: '0', Q: '0', S: '5', I: '1', B: '8' })[char] ?? char);

@@ -213,6 +213,9 @@ describe('misreadings of real receipt photos', () => {
     ['a rate printed before KDV', 'TARİH: 05.01.2025\n%20 KDV *8,50\nTOPLAM *51,00', 51, 'checked'],
     ['an item called BAR is no cash payment', 'PROTEIN BAR *25,00\nTOPLAM *40,00', 40, 'read'],
     ['the item lines add up to the total, a quantity line apart', '2 AD X 5,00\nEKMEK %1 *10,00\nSÜT %1 *32,50\nTOPLAM *42,50', 42.5, 'checked'],
+    ['a total line read with no mark at all, the card agrees', 'TOPLAM 285948\nKREDİ KARTI *2.859,48', 2859.48, 'checked'],
+    ['a total line read with no mark at all and nothing apart', 'TOPLAM 285948', null, undefined],
+    ['a total line with no mark and a slipped digit, the items and the card agree', 'ZEYTİN %1 *4.240,10\nDETERJAN %1 *1.991,71\nKDV %1 *61,70\nTOPLAM 623141\nBANKA KARTI *6.231,81', 6231.81, 'checked'],
     ['item lines that do not add up confirm nothing', 'EKMEK %1 *10,00\nSÜT %1 *30,50\nTOPLAM *42,50', 42.5, 'read'],
     ['a total line read without its comma, the items and the KDV agree', 'EKMEK %1 *10,00\nSÜT %1 *32,50\nTOPLAM 42 50\nKDV %1 *0,42', 42.5, 'checked'],
   ])('total: %s', (_, text, total, status) => {

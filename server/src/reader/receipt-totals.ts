@@ -7,20 +7,26 @@ export type Amounts = { total: number | null; vat: number | null; isTotalChecked
 
 type Scored = { value: number; support: number; isOnTotalLine: boolean; isRepairPinned: boolean; exact: number; cost: number };
 
+const confirmable = (evidence: Evidence) => evidence.totals.filter((reading) => !reading.isUnconfirmable);
+
 function score(evidence: Evidence, value: number): Scored {
-  const costs = [bestCost(evidence.totals, value), bestCost(evidence.payments, value), bestCost(evidence.subtotals, value)];
+  const costs = [bestCost(confirmable(evidence), value), bestCost(evidence.payments, value), bestCost(evidence.subtotals, value)];
   const verdict = vatVerdict(evidence.vat, value);
   const isVatFit = verdict === 'agrees' || verdict === 'matches';
   const found = costs.filter((cost) => cost !== NO_MATCH);
   const isItemSum = evidence.items !== null && sameAmount(evidence.items, value);
-  const extra = (isVatFit ? 1 : 0) + (isItemSum ? 1 : 0);
+  // A payment, ARA TOPLAM or the items that read the value as it is: KDV lines, rounded to the
+  // cent, fit several totals a few kuruş apart.
+  const isPinnedApart = costs[1] === 0 || costs[2] === 0 || verdict === 'matches' || isItemSum;
+  // A total line read only by guessing its comma counts where a line apart reads the same.
+  const isGuessedTotal = isPinnedApart && evidence.totals.some((reading) => reading.isUnconfirmable && sameAmount(reading.value, value));
+  const extra = (isVatFit ? 1 : 0) + (isItemSum ? 1 : 0) + (isGuessedTotal ? 1 : 0);
   return {
     value,
     support: found.length + extra,
-    isOnTotalLine: costs[0] !== NO_MATCH,
-    // A repaired total line needs a payment, ARA TOPLAM or the items that read the value as it
-    // is: KDV lines, rounded to the cent, fit several totals a few kuruş apart.
-    isRepairPinned: costs[0] === 0 || costs[1] === 0 || costs[2] === 0 || verdict === 'matches' || isItemSum,
+    isOnTotalLine: costs[0] !== NO_MATCH || isGuessedTotal,
+    // A repaired total line needs a line apart that reads the value as it is.
+    isRepairPinned: costs[0] === 0 || isPinnedApart,
     exact: found.filter((cost) => cost === 0).length + extra,
     cost: found.reduce((a, b) => a + b, 0),
   };
@@ -45,7 +51,7 @@ function pickTotal(evidence: Evidence): { total: number | null; isChecked: boole
     .map((value) => score(evidence, value))
     // With a total line read, only a value that line can be read as is taken: payments and
     // KDV lines that agree on another amount show the total is unsure, not what it is.
-    .filter((entry) => entry.support >= 2 && entry.exact >= 1 && entry.isRepairPinned && (entry.isOnTotalLine || evidence.totals.length === 0))
+    .filter((entry) => entry.support >= 2 && entry.exact >= 1 && entry.isRepairPinned && (entry.isOnTotalLine || confirmable(evidence).length === 0))
     .sort((a, b) => b.support - a.support || Number(b.isOnTotalLine) - Number(a.isOnTotalLine) || b.exact - a.exact || a.cost - b.cost);
   if (scored.length > 0) {
     const [best, second] = scored;
@@ -54,7 +60,7 @@ function pickTotal(evidence: Evidence): { total: number | null; isChecked: boole
   }
 
   // Nothing confirms a reading: one is taken as read only if the lines agree on it and nothing contradicts it.
-  const values = [...new Set(evidence.totals.map((reading) => reading.value))].filter((value) => value > 0);
+  const values = [...new Set(evidence.totals.filter((reading) => !reading.isUnconfirmable).map((reading) => reading.value))].filter((value) => value > 0);
   if (values.length !== 1) return { total: null, isChecked: false };
   const [value] = values;
   const mayHaveLostStar = evidence.hasStars && evidence.totals.some((reading) => reading.withoutStar !== null);
@@ -111,7 +117,7 @@ export function readAmounts(entries: AmountLine[], date: string | null): Amounts
   const evidence = gatherEvidence(entries, date);
   const { total, isChecked: isTotalChecked } = pickTotal(evidence);
   // A total too doubtful to answer still bounds the VAT when it is the only one read.
-  const readTotals = [...new Set(evidence.totals.map((reading) => reading.value))];
+  const readTotals = [...new Set(evidence.totals.filter((reading) => !reading.isUnconfirmable).map((reading) => reading.value))];
   const bound = total ?? (readTotals.length === 1 ? readTotals[0] : null);
   const { vat, isChecked: isVatChecked } = pickVat(evidence, bound, isTotalChecked);
   return { total, vat, isTotalChecked, isVatChecked };
