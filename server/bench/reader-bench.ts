@@ -19,6 +19,7 @@ import { loadOpenCv } from '../src/reader/opencv.js';
 import { readInvoiceCode, withQrCode } from '../src/reader/qr-reader.js';
 import { parseReceiptLines } from '../src/reader/receipt-parser.js';
 import { loadTaxOffices } from '../src/reader/tax-offices-file.js';
+import { turkishDictionary } from '../src/reader/turkish-words.js';
 import { createOfficeMatcher } from '../src/reader/tax-office-match.js';
 import { normalizeName } from '../src/reader/turkish-text.js';
 import { STATUS_FIELDS, type ReceiptReader, type ScannedFields } from '../src/reader/types.js';
@@ -185,7 +186,11 @@ async function main(): Promise<void> {
   const { poolSize } = readerSettingsFromEnv();
 
   await loadOpenCv();
+  // The parser's dictionary is loaded once per process, apart from the workers.
+  const beforeDictionary = process.memoryUsage().rss;
+  turkishDictionary();
   const before = process.memoryUsage().rss;
+  const dictionary = (before - beforeDictionary) / 2 ** 20;
   const reader = createLocalReader({ offices, poolSize, timeoutMs: 60_000 });
   // Warm every worker: as many receipts at once as there are workers.
   await Promise.all(samples.slice(0, poolSize).map((sample) => reader.read(sample.image).catch(() => ({}))));
@@ -217,7 +222,7 @@ async function main(): Promise<void> {
   const runs = { 'local reader': local, 'bare tesseract.js + parser': bareRun };
   const lines = [
     `Receipt reader benchmark: ${samples.length} receipts; local reader with ${poolSize} warm workers (READER_POOL_SIZE) reading one receipt at a time, second look started within ${SECOND_LOOK_BUDGET_MS / 1000} s of a reading's start; bare tesseract.js on one warm worker, default settings, the raw image.`,
-    `Memory: ${perWorker.toFixed(0)} MB resident per warm worker (process RSS after warming, less RSS before the pool, over ${poolSize}); ${(afterRun / 2 ** 20).toFixed(0)} MB process RSS after the run.`,
+    `Memory: ${perWorker.toFixed(0)} MB resident per warm worker (process RSS after warming, less RSS before the pool, over ${poolSize}); the parser's Turkish dictionary ${dictionary.toFixed(0)} MB more RSS once loaded (before any garbage collection); ${(afterRun / 2 ** 20).toFixed(0)} MB process RSS after the run.`,
     'Fields compared exactly (names without case, marks and punctuation; amounts to the cent); fields the label leaves null are not counted.',
     "A business name labelled with the merchant's lower-case slug is right when the reading's first word is the slug; one labelled with its address after a comma, when the reading is the label's name (up to its first bracket or comma) or its first comma-separated parts whole.",
     '',
