@@ -21,7 +21,7 @@ const MAX_BRIGHT_SHARE = 0.8;
  */
 export function findPaperCorners(cv: OpenCv, image: RgbImage): Point[] | null {
   const corners = findQuadrilateral(cv, image);
-  return corners && isPlausibleView(corners) && standsOut(image, corners) ? corners : null;
+  return corners && isPlausibleView(corners) && (standsOut(image, corners) || hasPaperEdge(image, corners)) ? corners : null;
 }
 
 /** Largest angle, in degrees, between opposite sides of a sheet seen in perspective. */
@@ -165,11 +165,7 @@ function standsOut(image: RgbImage, corners: Point[]): boolean {
   const step = Math.max(1, Math.floor(Math.sqrt((image.width * image.height) / 40_000)));
   for (let y = 0; y < image.height; y += step) {
     for (let x = 0; x < image.width; x += step) {
-      const at = (y * image.width + x) * 3;
-      const high = Math.max(image.data[at], image.data[at + 1], image.data[at + 2]);
-      const low = Math.min(image.data[at], image.data[at + 1], image.data[at + 2]);
-      // Brightness less twice the colour: white paper high, wood and grey tables low.
-      const value = Math.max(0, high - 2 * (high - low));
+      const value = pixelPaperness(image, (y * image.width + x) * 3);
       (isInside(corners, x, y) ? inside : outside)[value]++;
     }
   }
@@ -184,6 +180,68 @@ function standsOut(image: RgbImage, corners: Point[]): boolean {
     if (value < paper * 0.5) print += count;
   });
   return print < total * 0.004;
+}
+
+/** Least step in paperness, out of 255, from just inside a side to just outside it. */
+const EDGE_STEP = 20;
+/** Share of the points along a side that must show the step for it to count as the paper's edge. */
+const EDGE_SHARE = 0.7;
+
+/**
+ * Whether the sides of the quadrilateral are edges: paper just inside, clearly darker just
+ * outside. A grey table with light patches fails the brightness comparison of the whole
+ * surroundings, but the paper's edge still shows all round; a region that is only part of a sheet
+ * has no step where it ends in more paper. A side on the border of the photo is left out, and at
+ * least two sides must be edges.
+ */
+function hasPaperEdge(image: RgbImage, corners: Point[]): boolean {
+  const offset = Math.max(3, Math.round(Math.min(image.width, image.height) * 0.015));
+  const cx = corners.reduce((sum, p) => sum + p.x, 0) / 4;
+  const cy = corners.reduce((sum, p) => sum + p.y, 0) / 4;
+  let edges = 0;
+  for (let side = 0; side < 4; side++) {
+    const a = corners[side];
+    const b = corners[(side + 1) % 4];
+    const length = Math.hypot(b.x - a.x, b.y - a.y);
+    let [nx, ny] = [(b.y - a.y) / length, (a.x - b.x) / length];
+    if (nx * ((a.x + b.x) / 2 - cx) + ny * ((a.y + b.y) / 2 - cy) < 0) [nx, ny] = [-nx, -ny];
+    let stepped = 0;
+    let seen = 0;
+    for (let i = 1; i < 40; i++) {
+      const t = 0.1 + (0.8 * i) / 40;
+      const [x, y] = [a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t];
+      const outside = paperness(image, x + nx * offset, y + ny * offset);
+      const inside = paperness(image, x - nx * offset, y - ny * offset);
+      if (outside === null || inside === null) continue;
+      seen++;
+      if (inside - outside >= EDGE_STEP) stepped++;
+    }
+    if (seen < 10) continue;
+    if (stepped < seen * EDGE_SHARE) return false;
+    edges++;
+  }
+  // One edge alone may be the border of a shadow across a sheet that fills the photo.
+  return edges >= 2;
+}
+
+/** Brightness less twice the colour round a point, averaged over 3 × 3 pixels; null off the photo. */
+function paperness(image: RgbImage, px: number, py: number): number | null {
+  const [x0, y0] = [Math.round(px), Math.round(py)];
+  if (x0 < 1 || y0 < 1 || x0 >= image.width - 1 || y0 >= image.height - 1) return null;
+  let sum = 0;
+  for (let y = y0 - 1; y <= y0 + 1; y++) {
+    for (let x = x0 - 1; x <= x0 + 1; x++) {
+      sum += pixelPaperness(image, (y * image.width + x) * 3);
+    }
+  }
+  return sum / 9;
+}
+
+/** Brightness less twice the colour of the pixel at a byte offset: white paper high, wood and grey tables low. */
+function pixelPaperness(image: RgbImage, at: number): number {
+  const high = Math.max(image.data[at], image.data[at + 1], image.data[at + 2]);
+  const low = Math.min(image.data[at], image.data[at + 1], image.data[at + 2]);
+  return Math.max(0, high - 2 * (high - low));
 }
 
 function upperQuartile(histogram: Uint32Array): number {
