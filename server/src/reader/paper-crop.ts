@@ -184,8 +184,8 @@ function standsOut(image: RgbImage, corners: Point[]): boolean {
 
 /** Least step in paperness, out of 255, from just inside a side to just outside it. */
 const EDGE_STEP = 20;
-/** Share of the points along a side that must show the step for it to count as the paper's edge. */
-const EDGE_SHARE = 0.7;
+/** Share of the points along a side that must show the step for it to count as the paper's edge (more than half: a light patch of the table may touch the paper here and there). */
+const EDGE_SHARE = 0.55;
 
 /**
  * Whether the sides of the quadrilateral are edges: paper just inside, clearly darker just
