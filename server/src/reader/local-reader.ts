@@ -5,6 +5,7 @@ import { bandCuts, cropRows, encodePage, preparePage, rotateGray, type GrayPage 
 import { parseReceiptLines } from './receipt-parser.js';
 import { secondLook } from './second-look.js';
 import { createOfficeMatcher } from './tax-office-match.js';
+import { turkishDictionary } from './turkish-words.js';
 import type { ReadsAlongside } from './qr-reader.js';
 import type { ReceiptReader, ScannedFields, TaxOfficeRef } from './types.js';
 
@@ -73,7 +74,12 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
 
   const readAlongside = async (image: Buffer, whileReading: () => void): Promise<ScannedFields> => {
     const until = performance.now() + budget;
-    const reading = await readUpright(image, whileReading);
+    // The spelling dictionary of the name check takes a second or two to load: the first
+    // reading loads it while its bands are with the workers, not after them.
+    const reading = await readUpright(image, () => {
+      whileReading();
+      turkishDictionary();
+    });
     const first = parse(reading.lines.map((line) => line.text));
     // Out of time, the faint values a second look might have confirmed are dropped unconfirmed.
     if (performance.now() >= until) return dropFaintReads(first, reading.lines);
