@@ -10,6 +10,7 @@ import { AuthContext, type AuthContextValue, type CustomUser, type SessionUser }
 import { endBackendSession, logOutOfBackend } from './end-backend-session';
 import { configureGoogleSignIn, signOutOfGoogle } from './google-sign-in';
 import { currentProviderUser, loadIdentity } from './identity';
+import { hasStoredIdentity } from './stored-identity';
 import { useErrorRecord } from './use-error-record';
 import { useNoticeOperations } from './use-notice-operations';
 import { useProviderSignIn } from './use-provider-sign-in';
@@ -26,11 +27,14 @@ export function AuthProvider({ children }: PropsWithChildren) {
   const [providerUser, setProviderUser] = useState<User | null>(null);
   const [customUser, setCustomUserState] = useState<CustomUser | null>(null);
   const [idToken, setIdToken] = useState<string | null>(null);
-  const [initialized, setInitialized] = useState(false);
+  // A visitor with no provider session stored has nothing to wait for, so the session manager
+  // is ready from its first draw and the start-up gate need not wait a pass for it.
+  const [isRestoring] = useState(hasStoredIdentity);
+  const [initialized, setInitialized] = useState(!isRestoring);
   const [tokenLoadCompleted, setTokenLoadCompleted] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
-  const initializedRef = useRef(false);
+  const initializedRef = useRef(!isRestoring);
 
   const markInitialized = useCallback(() => {
     initializedRef.current = true;
@@ -38,7 +42,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
   }, []);
 
   const { error, handleError } = useErrorRecord(setIdToken);
-  useSessionRestore({ setIdToken, setProviderUser, setTokenLoadCompleted, markInitialized });
+  useSessionRestore({ isRestoring, setIdToken, setProviderUser, setTokenLoadCompleted, markInitialized });
   useUserRecordWatcher(tokenLoadCompleted);
 
   const signOutHandler = useCallback(async () => {

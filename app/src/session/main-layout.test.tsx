@@ -32,6 +32,7 @@ jest.mock('@/session/auth-provider', () => ({
 let mockFont: [boolean, Error | null] = [false, null];
 const mockFontListeners = new Set<() => void>();
 jest.mock('expo-font', () => ({
+  loadAsync: () => Promise.resolve(),
   useFonts: () =>
     jest.requireActual<typeof import('react')>('react').useSyncExternalStore(
       (listener) => {
@@ -129,20 +130,35 @@ describe('start-up', () => {
     expect(screen.getByText('onboarding')).toBeTruthy();
   });
 
-  it('reads the onboarding flag before the stack is drawn, even with the splash already hidden', async () => {
-    const reads: { isSplashHidden: boolean; isStackDrawn: boolean }[] = [];
+  // A browser visitor with no stored session: nothing to wait for when the first pass is drawn.
+  it.each<[string, boolean | undefined, string]>([
+    ['/', undefined, '/onboarding'],
+    ['/', true, '/sign-in'],
+    ['/nowhere', undefined, '/onboarding'],
+  ])('moves a visitor starting at %s (onboarding seen: %s) to %s when all is ready from the first pass', async (initialUrl, flag, expected) => {
+    if (flag !== undefined) settingsStore.setBoolean(settingsStore.STORAGE_KEYS.HAS_SEEN_ONBOARDING, flag);
+    mockSession = { initialized: true, user: null };
+    mockFont = [true, null];
+    const app = renderApp(initialUrl);
+    await act(async () => undefined);
+    expect(app.getPathname()).toBe(expected);
+    expect(isStackDrawn()).toBe(true);
+    expect(screen.queryByTestId('startup-cover')).toBeNull();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the onboarding flag before the stack is drawn', async () => {
+    const reads: boolean[] = [];
     const read = jest.spyOn(settingsStore, 'getBoolean').mockImplementation(() => {
-      reads.push({
-        isSplashHidden: jest.mocked(SplashScreen.hideAsync).mock.calls.length > 0,
-        isStackDrawn: isStackDrawn(),
-      });
+      reads.push(isStackDrawn());
       return true;
     });
     renderApp();
     await loadFont();
     setSession({ initialized: true });
     expect(read).toHaveBeenCalledWith(settingsStore.STORAGE_KEYS.HAS_SEEN_ONBOARDING);
-    expect(reads[0]).toEqual({ isSplashHidden: true, isStackDrawn: false });
+    expect(reads[0]).toBe(false);
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(isStackDrawn()).toBe(true);
   });
 

@@ -1,7 +1,7 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { router, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { logger } from '@/platform/logger';
 import { useAuth } from '@/session/auth-provider';
@@ -13,6 +13,10 @@ import { useAppSelector } from '@/store/hooks';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const FONTS = { SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') };
+// Asked for as the root layout loads rather than after the first pass; `useFonts` below shares
+// this load and reports its failure. A browser has the face declared at once and counts it loaded
+// from then on, swapping the file in when it comes, so the gate does not wait a pass for it there.
+loadAsync(FONTS).catch(() => undefined);
 
 const readHasSeenOnboarding = () => getBoolean(STORAGE_KEYS.HAS_SEEN_ONBOARDING);
 
@@ -35,7 +39,6 @@ export function useStartupGate(): StartupGate {
   const group = segments[0] as string | undefined;
   const route = segments.join('/');
   const hasUser = user != null;
-  const [isOnboardingChecked, setOnboardingChecked] = useState(false);
 
   useEffect(() => {
     if (isFontReady && initialized) {
@@ -43,9 +46,11 @@ export function useStartupGate(): StartupGate {
     }
   }, [isFontReady, initialized]);
 
-  // A route replaced before the root stack exists is lost when the stack mounts, so both steps
-  // navigate only once it is drawn.
-  const isReady = isFontReady && initialized && isOnboardingChecked;
+  // The onboarding check needs no pass of its own: the settings store answers at once, so the
+  // flag is read in the pass that first sees the session manager ready (below, to know whether
+  // the cover may lift), before that pass draws the root stack. A route replaced before the root
+  // stack exists is lost when the stack mounts, so both steps navigate only once it is drawn.
+  const isReady = isFontReady && initialized;
 
   // Step one: read the flag once the session manager is ready, and send a first-time visitor
   // to onboarding. A failed read redirects nothing here; step two then decides.
@@ -59,9 +64,6 @@ export function useStartupGate(): StartupGate {
     } catch (error) {
       logger.error('Onboarding durumu kontrol edilirken hata:', error);
     }
-    // The root stack waits for this first read; one extra render at start is the price.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setOnboardingChecked(true);
     if (!isRead || !isReady) return;
     const target = resolveGuardRoute({ hasUser, isGuest, group, readHasSeenOnboarding: () => hasSeenOnboarding });
     if (target === '/onboarding') moveTo(target);

@@ -9,11 +9,12 @@ import { saveUserInfo } from '@/store/auth-slice';
 
 import { restoreBackendSession } from './backend-session';
 import { loadIdentity, whenIdentityLoaded } from './identity';
-import { hasStoredIdentity } from './stored-identity';
 
 const USER_FETCH_DELAY_MS = 1000;
 
 type SessionRestoreSetters = {
+  /** A provider session is stored and comes back once the provider is loaded. */
+  isRestoring: boolean;
   setIdToken: (token: string | null) => void;
   setProviderUser: (user: User | null) => void;
   setTokenLoadCompleted: (completed: boolean) => void;
@@ -21,16 +22,15 @@ type SessionRestoreSetters = {
 };
 
 // Restore at start, and the identity provider's watchers for as long as the session manager lives.
-// A visitor with no provider session stored is not kept waiting for the provider's code: the
-// session manager is ready at once, and the watchers start whenever the provider is loaded.
-export function useSessionRestore({ setIdToken, setProviderUser, setTokenLoadCompleted, markInitialized }: SessionRestoreSetters) {
+// A visitor with no provider session stored is not kept waiting for the provider's code (the
+// session manager starts out ready), and the watchers start whenever the provider is loaded.
+export function useSessionRestore({ isRestoring, setIdToken, setProviderUser, setTokenLoadCompleted, markInitialized }: SessionRestoreSetters) {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
     let active = true;
     let userFetch: ReturnType<typeof setTimeout> | undefined;
     let stopWatches: (() => void)[] = [];
-    const isRestoring = hasStoredIdentity();
 
     const stopWaiting = whenIdentityLoaded(({ auth, onAuthStateChanged, onIdTokenChanged }) => {
       if (!active) return;
@@ -64,7 +64,6 @@ export function useSessionRestore({ setIdToken, setProviderUser, setTokenLoadCom
           },
         )
       : Promise.resolve(noProvider);
-    if (!isRestoring) markInitialized();
 
     providerAuth
       .then((identity) => restoreBackendSession(dispatch, identity))
@@ -89,5 +88,5 @@ export function useSessionRestore({ setIdToken, setProviderUser, setTokenLoadCom
       stopWaiting();
       for (const stop of stopWatches) stop();
     };
-  }, [dispatch, setIdToken, setProviderUser, setTokenLoadCompleted, markInitialized]);
+  }, [isRestoring, dispatch, setIdToken, setProviderUser, setTokenLoadCompleted, markInitialized]);
 }
