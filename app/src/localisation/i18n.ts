@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -8,6 +7,7 @@ import { dispatchToStore, keptTexts } from '@/store/app-state';
 import { setCurrentLanguage, setTranslation, setTranslationVersions } from '@/store/translation-slice';
 
 import { localCatalogue, startCatalogues } from './catalogues';
+import { getDeviceLanguage } from './device-language';
 import { fromStoredSet, toStoredSet } from './stored-set';
 import type { TextSet } from './text-set';
 import { overlayTextSets } from './text-tree';
@@ -60,10 +60,6 @@ export async function setStoredLanguage(language: string): Promise<void> {
   } catch (error) {
     logger.error('Stored language save error:', error);
   }
-}
-
-function getDeviceLanguage(): string {
-  return getLocales()[0]?.languageCode || 'en';
 }
 
 // Brings one language's texts up to date from the backend. Server texts are fetched only when
