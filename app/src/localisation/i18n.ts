@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { logger } from '@/platform/logger';
+import { whenIdle } from '@/platform/when-idle';
 import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
 import { dispatchToStore, keptTexts } from '@/store/app-state';
 import { setCurrentLanguage, setTranslation, setTranslationVersions } from '@/store/translation-slice';
@@ -147,6 +148,8 @@ async function start(): Promise<void> {
 
     await initialiseEngine(language);
 
+    // The local texts are enough for the first screen; the server's come after it is drawn.
+    await whenIdle();
     try {
       await loadLanguage(language);
     } catch {
