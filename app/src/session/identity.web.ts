@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
+import { loadOnce } from '@/platform/load-once';
+
 import type { IdentityProvider } from './identity';
 
-let loading: Promise<IdentityProvider> | undefined;
 let loaded: IdentityProvider | undefined;
 const waiting = new Set<(identity: IdentityProvider) => void>();
 
@@ -10,21 +11,14 @@ const waiting = new Set<(identity: IdentityProvider) => void>();
  * The identity provider, loaded on first use: on the web a script of its own, so a first screen
  * that signs no one in is drawn without it. A failed load is tried again on the next use.
  */
-export function loadIdentity(): Promise<IdentityProvider> {
-  loading ??= import('./identity-provider').then(
-    (identity) => {
-      loaded = identity;
-      for (const listener of waiting) listener(identity);
-      waiting.clear();
-      return identity;
-    },
-    (failure: unknown) => {
-      loading = undefined;
-      throw failure;
-    },
-  );
-  return loading;
-}
+export const loadIdentity: () => Promise<IdentityProvider> = loadOnce(() =>
+  import('./identity-provider').then((identity) => {
+    loaded = identity;
+    for (const listener of waiting) listener(identity);
+    waiting.clear();
+    return identity;
+  }),
+);
 
 /** Runs `listener` once the provider is loaded, at once if it is; returns its cancel. */
 export function whenIdentityLoaded(listener: (identity: IdentityProvider) => void): () => void {

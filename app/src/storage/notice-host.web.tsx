@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
 
+import { loadOnce } from '@/platform/load-once';
 import { logger } from '@/platform/logger';
 
 import { noticeCards } from './notice-card';
@@ -10,28 +11,25 @@ type Library = typeof import('react-native-toast-message');
 
 // In the browser the notices library is a script of its own, fetched with the first notice: no
 // screen a visit starts on shows one. A notice asked for before the host is drawn waits for it.
-let loading: Promise<Library> | undefined;
 let loadedLibrary: Library | undefined;
 let drawnLibrary: Library | undefined;
 let waitingNotice: ToastShowParams | undefined;
 const hosts = new Set<(library: Library) => void>();
 
-function loadLibrary(): void {
-  loading ??= loadNoticeLibrary().then(
+const loadLibrary = loadOnce(() =>
+  loadNoticeLibrary().then(
     (library) => {
       loadedLibrary = library;
       for (const host of hosts) host(library);
       return library;
     },
     (failure: unknown) => {
-      loading = undefined;
       waitingNotice = undefined;
       logger.error('Toast display failed:', failure);
       throw failure;
     },
-  );
-  loading.catch(() => undefined);
-}
+  ),
+);
 
 export function showNotice(notice: ToastShowParams): void {
   if (drawnLibrary) {
@@ -39,7 +37,7 @@ export function showNotice(notice: ToastShowParams): void {
     return;
   }
   waitingNotice = notice;
-  loadLibrary();
+  loadLibrary().catch(() => undefined);
 }
 
 export function hideNotice(): void {
