@@ -1,6 +1,9 @@
 // Start-up and scrolling figures of the web build beside an empty Expo Router app of the same
 // SDK, both measured in this run, in turns, in the same browser. Prints, asserts nothing.
 //   npm run bench -w e2e
+// With BENCH_AB=<git ref> it measures only the first screen, of this checkout's application and
+// of the one at that ref side by side (a change too small for the spread between runs shows in
+// the ratio of the two, taken turn by turn).
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,9 +17,11 @@ import { startStack } from '../src/harness/stack.js';
 import { serveStatic } from '../src/harness/static-server.js';
 import { exportBaseline } from './baseline-app.js';
 import { median } from './median.js';
+import { exportOtherVersion, type OtherVersion } from './other-version.js';
 import { scrollMonthFigure } from './scroll-month.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const OTHER_REF = process.env.BENCH_AB;
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
@@ -90,6 +95,14 @@ async function firstScreen(browser: Browser, url: string, webDir: string): Promi
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const times = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+// The whole range and the middle half of the turn-by-turn ratios.
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.round(share * (sorted.length - 1))].toFixed(2);
+  return `${at(0)}–${at(1)}, middle half ${at(0.25)}–${at(0.75)}`;
+}
+// Turn by turn: the ratios of one site's times to another's, taken in the same turn.
+const turnRatios = (top: FirstScreen[], bottom: FirstScreen[]) => top.map((screen, turn) => screen.drawnMs / bottom[turn].drawnMs);
 
 // The browser first: without one there is nothing to start servers for.
 const browser = await launchBrowser();
@@ -104,12 +117,14 @@ if (started.status === 'rejected' || baselineExport.status === 'rejected') {
   throw started.status === 'rejected' ? started.reason : (baselineExport as PromiseRejectedResult).reason;
 }
 const stack = started.value;
-const [baselinePort] = await freePorts(1);
-const baselineServer = await serveStatic(baselineDir, baselinePort);
+let other: OtherVersion | undefined;
+const ports = await freePorts(2);
+const servers: { close: () => Promise<void> }[] = [];
 const stopAll = () =>
   browser
     .close()
-    .finally(() => baselineServer.close())
+    .finally(() => Promise.allSettled(servers.map((server) => server.close())))
+    .finally(() => other?.remove())
     .finally(() => stack.stop())
     .finally(() => rmSync(scratch, { recursive: true, force: true }));
 // An interrupted run still stops its servers.
@@ -117,36 +132,55 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void stopAll().finally(() => process.exit(130)));
 }
 try {
-  const sites = {
-    app: { url: stack.info.webUrl, webDir: stack.info.webDir },
-    empty: { url: baselineServer.url, webDir: baselineDir },
-  };
-  for (const [name, site] of Object.entries(sites)) {
+  type Site = { label: string; url: string; webDir: string };
+  const baselineServer = await serveStatic(baselineDir, ports[0]);
+  servers.push(baselineServer);
+  const app: Site = { label: 'application', url: stack.info.webUrl, webDir: stack.info.webDir };
+  const empty: Site = { label: 'empty app', url: baselineServer.url, webDir: baselineDir };
+  const sites = [app, empty];
+  if (OTHER_REF) {
+    console.log(`exporting the application at ${OTHER_REF}…`);
+    other = await exportOtherVersion(OTHER_REF, stack.info, join(scratch, 'other'));
+    const otherServer = await serveStatic(other.webDir, ports[1]);
+    servers.push(otherServer);
+    sites.splice(1, 0, { label: `at ${OTHER_REF}`, url: otherServer.url, webDir: other.webDir });
+  }
+  const width = Math.max(...sites.map((site) => site.label.length));
+  const label = (site: Site) => site.label.padEnd(width);
+  for (const site of sites) {
     const bundle = bundleFigures(site.webDir);
-    console.log(`${name === 'app' ? 'application' : 'empty app  '} web export: ${bundle.scripts} script files, ${kib(bundle.raw)} (${kib(bundle.gzip)} gzipped)`);
+    console.log(`${label(site)} web export: ${bundle.scripts} script files, ${kib(bundle.raw)} (${kib(bundle.gzip)} gzipped)`);
   }
 
-  const shown: Record<keyof typeof sites, FirstScreen[]> = { app: [], empty: [] };
+  const shown = new Map<Site, FirstScreen[]>(sites.map((site) => [site, []]));
   for (let run = 0; run < RUNS; run += 1) {
-    // Each turn in the other order, so neither side always meets a warmer browser.
-    const order: (keyof typeof sites)[] = run % 2 ? ['empty', 'app'] : ['app', 'empty'];
-    for (const name of order) shown[name].push(await firstScreen(browser, sites[name].url, sites[name].webDir));
+    // Each turn starts with the next site, so no side always meets a warmer browser.
+    const first = run % sites.length;
+    for (const site of [...sites.slice(first), ...sites.slice(0, first)]) shown.get(site)!.push(await firstScreen(browser, site.url, site.webDir));
   }
-  const drawn = (name: keyof typeof sites) => median(shown[name].map((screen) => screen.drawnMs));
-  const loaded = (name: keyof typeof sites, key: 'raw' | 'gzip') => median(shown[name].map((screen) => screen[key]));
+  const drawn = (site: Site) => median(shown.get(site)!.map((screen) => screen.drawnMs));
+  const loaded = (site: Site, key: 'raw' | 'gzip') => median(shown.get(site)!.map((screen) => screen[key]));
   console.log(`\nfirst drawn screen, median of ${RUNS} interleaved runs:`);
-  console.log(`  application  ${drawn('app').toFixed(0)} ms (${times(shown.app.map((s) => s.drawnMs))})`);
-  console.log(`  empty app    ${drawn('empty').toFixed(0)} ms (${times(shown.empty.map((s) => s.drawnMs))})`);
-  console.log(`  ratio        ${(drawn('app') / drawn('empty')).toFixed(2)}×`);
-  console.log('JavaScript loaded by the first screen:');
-  for (const name of ['app', 'empty'] as const) {
-    const scripts = shown[name].at(-1)!.scripts.map((file) => file.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, ''));
-    console.log(`  ${name === 'app' ? 'application' : 'empty app  '}  ${kib(loaded(name, 'raw'))} (${kib(loaded(name, 'gzip'))} gzipped) in ${scripts.length} scripts: ${scripts.join(', ')}`);
+  for (const site of sites) console.log(`  ${label(site)}  ${drawn(site).toFixed(0)} ms (${times(shown.get(site)!.map((s) => s.drawnMs))})`);
+  for (const site of sites.filter((site) => site !== empty)) {
+    const ratios = turnRatios(shown.get(site)!, shown.get(empty)!);
+    console.log(`  ratio ${site.label} / empty app  ${(drawn(site) / drawn(empty)).toFixed(2)}× (turn by turn ${spread(ratios)}, median ${median(ratios).toFixed(2)}×)`);
   }
-  console.log(`  ratio        ${(loaded('app', 'raw') / loaded('empty', 'raw')).toFixed(2)}× raw, ${(loaded('app', 'gzip') / loaded('empty', 'gzip')).toFixed(2)}× gzipped`);
+  if (sites.length > 2) {
+    const ratios = turnRatios(shown.get(app)!, shown.get(sites[1])!);
+    console.log(`  ratio application / ${sites[1].label}  ${(drawn(app) / drawn(sites[1])).toFixed(2)}× (turn by turn ${spread(ratios)}, median ${median(ratios).toFixed(2)}×)`);
+  }
+  console.log('JavaScript loaded by the first screen:');
+  for (const site of sites) {
+    const scripts = shown.get(site)!.at(-1)!.scripts.map((file) => file.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, ''));
+    console.log(`  ${label(site)}  ${kib(loaded(site, 'raw'))} (${kib(loaded(site, 'gzip'))} gzipped) in ${scripts.length} scripts: ${scripts.join(', ')}`);
+  }
+  console.log(`  ratio        ${(loaded(app, 'raw') / loaded(empty, 'raw')).toFixed(2)}× raw, ${(loaded(app, 'gzip') / loaded(empty, 'gzip')).toFixed(2)}× gzipped`);
 
-  console.log('\nseeding and scrolling a month of receipts…');
-  console.log(await scrollMonthFigure(browser, stack.info, RUNS));
+  if (!OTHER_REF) {
+    console.log('\nseeding and scrolling a month of receipts…');
+    console.log(await scrollMonthFigure(browser, stack.info, RUNS));
+  }
 } finally {
   await stopAll();
 }

@@ -23,14 +23,15 @@ export function exportSettings({ apiUrl, testApiUrl, authEmulatorUrl }: WebAddre
 }
 
 /**
- * Bundles the application for the web into `outputDir`, built for the given servers. Metro's
- * transform cache does not notice changed app.config settings, so the export gets a cache of
- * its own under `scratchDir` (a private temp folder) and never sees, or spoils, anyone else's.
+ * Bundles the application (this checkout's, or the one in `projectDir`) for the web into
+ * `outputDir`, built for the given servers. Metro's transform cache does not notice changed
+ * app.config settings, so the export gets a cache of its own under `scratchDir` (a private temp
+ * folder) and never sees, or spoils, anyone else's.
  */
-export async function exportWeb(addresses: WebAddresses, outputDir: string, scratchDir: string): Promise<void> {
+export async function exportWeb(addresses: WebAddresses, outputDir: string, scratchDir: string, projectDir = appDir): Promise<void> {
   mkdirSync(scratchDir, { recursive: true });
   await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
-    cwd: appDir,
+    cwd: projectDir,
     env: { ...process.env, ...exportSettings(addresses), CI: '1', NODE_ENV: 'production', TMPDIR: scratchDir },
   });
 }
