@@ -1,6 +1,10 @@
 import { getBoolean, STORAGE_KEYS } from '@/storage/settings-store';
 
+import { resolveGuardRoute, type GuardRoute } from './route-guard';
 import { hasStoredIdentity } from './stored-identity';
+
+// The addresses of the sign-in area's screens, the only ones a visitor without a session may stay on.
+export const SIGN_IN_AREA_PATHS = ['/onboarding', '/sign-in', '/sign-up', '/sign-up-with-email', '/forgot-password'];
 
 /** Whether this start restores a stored session, so that it is drawn on the signed-in tabs. */
 export function startsSignedIn(): boolean {
@@ -15,5 +19,26 @@ export function startsOnSignIn(): boolean {
   } catch {
     // The start-up gate reports a failing read; nothing is fetched ahead of it.
     return false;
+  }
+}
+
+/**
+ * Where a start at `pathname` belongs before anything is drawn, or null to open it as it is: a
+ * visitor without a stored session who opens an address outside the sign-in area goes where
+ * the start-up gate would move them. Whatever is in doubt is left to the gate.
+ */
+export function startRoute(pathname: string): GuardRoute | null {
+  if (startsSignedIn()) return null;
+  // Groups may be written out ("/(no-auth)/sign-in"); a trailing slash names the same screen.
+  const screen = pathname.replace(/\/\([^/]*\)/g, '').replace(/\/+$/, '').toLowerCase() || '/';
+  try {
+    return resolveGuardRoute({
+      hasUser: false,
+      isGuest: false,
+      group: SIGN_IN_AREA_PATHS.includes(screen) ? '(no-auth)' : undefined,
+      readHasSeenOnboarding: () => getBoolean(STORAGE_KEYS.HAS_SEEN_ONBOARDING),
+    });
+  } catch {
+    return null;
   }
 }
