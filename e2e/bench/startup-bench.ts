@@ -40,7 +40,8 @@ function bundleFigures(webDir: string) {
 
 // Marks the moment the page first shows text: the first drawn screen of the application. The
 // application draws the route it starts on under a plain cover until the visitor is on a screen
-// they may see (a new visitor opening "/" is moved to onboarding), so text under it is not shown.
+// they may see (a stored session that cannot be restored is moved to sign-in), so text under it
+// is not shown.
 const FIRST_DRAW_PROBE = `(() => {
   const check = () => {
     const root = document.getElementById('root');

@@ -7,8 +7,9 @@ import { useAppSelector } from '@/store/hooks';
 /**
  * The signed-in area's stack, drawn for a user, a guest, and under the start-up cover while a
  * stored session is being restored (so the first tab is ready when the restore ends). Anyone
- * else opening one of its addresses (a new visitor opening "/") is about to be moved to the
- * sign-in area under the cover, so its screens and their scripts are not loaded for nothing.
+ * else has it only beneath the sign-in area, as the root's first route, or opens one of its
+ * addresses and is about to be moved to the sign-in area under the cover (a new visitor opening
+ * "/" on a phone), so its screens and their scripts are not loaded for nothing.
  */
 export function SignedInLayout() {
   const { user, initialized } = useAuth();
