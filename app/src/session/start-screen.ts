@@ -24,20 +24,23 @@ export function startsOnSignIn(): boolean {
 
 /**
  * Where a start at `pathname` belongs before anything is drawn, or null to open it as it is: a
- * visitor without a stored session who opens an address outside the sign-in area goes where
- * the start-up gate would move them. Whatever is in doubt is left to the gate.
+ * new visitor (no stored session, onboarding not seen) who opens an address outside the sign-in
+ * area goes to onboarding, where the start-up gate would move them. Everything else is left to
+ * the gate: the sign-in screen opened as the first address would have onboarding, the first
+ * route of its area, drawn beneath it, which the gate's move does not.
  */
 export function startRoute(pathname: string): GuardRoute | null {
   if (startsSignedIn()) return null;
   // Groups may be written out ("/(no-auth)/sign-in"); a trailing slash names the same screen.
   const screen = pathname.replace(/\/\([^/]*\)/g, '').replace(/\/+$/, '').toLowerCase() || '/';
   try {
-    return resolveGuardRoute({
+    const target = resolveGuardRoute({
       hasUser: false,
       isGuest: false,
       group: SIGN_IN_AREA_PATHS.includes(screen) ? '(no-auth)' : undefined,
       readHasSeenOnboarding: () => getBoolean(STORAGE_KEYS.HAS_SEEN_ONBOARDING),
     });
+    return target === '/onboarding' ? target : null;
   } catch {
     return null;
   }
