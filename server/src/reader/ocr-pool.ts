@@ -30,6 +30,8 @@ export class OcrPool {
   private readonly timeoutMs: number;
   private readonly languages = prepareLanguageFolder();
   private readonly idle: Promise<Worker>[] = [];
+  /** Every worker started and not yet stopped, idle or reading. */
+  private readonly workers = new Set<Promise<Worker>>();
   /** The mode each worker was last set to, so that a change of mode costs one call. */
   private readonly modes = new WeakMap<Promise<Worker>, ReadMode>();
   private readonly queue: Job[] = [];
@@ -60,8 +62,10 @@ export class OcrPool {
     if (this.closed) return;
     this.closed = true;
     for (const job of this.queue.splice(0)) job.reject(new Error('OCR pool is closed'));
-    const workers = this.idle.splice(0);
-    await Promise.allSettled(workers.map(async (worker) => (await worker).terminate()));
+    // Workers still reading or starting are stopped too: one starting after its language files
+    // are gone would fail.
+    this.idle.splice(0);
+    await Promise.allSettled([...this.workers].map((worker) => this.stop(worker)));
     this.languages.dispose();
   }
 
@@ -70,6 +74,9 @@ export class OcrPool {
       langPath: this.languages.langPath,
       cacheMethod: 'none',
       gzip: true,
+      // Without a handler tesseract.js throws a failed job's error out of its message listener,
+      // which takes the process down; the job's own promise already carries the error.
+      errorHandler: () => undefined,
     }).then(async (created) => {
       // Receipts are dark print on light paper; left on, tesseract reads every doubtful line a
       // second time inverted, which costs most on the blurred photos that already read slowest.
@@ -83,10 +90,16 @@ export class OcrPool {
       return created;
     });
     this.modes.set(worker, PAGE_MODE);
+    this.workers.add(worker);
     // Keeps an early start failure from surfacing as an unhandled rejection; the job that
     // takes this worker sees the failure.
     worker.catch(() => undefined);
     return worker;
+  }
+
+  private async stop(worker: Promise<Worker>): Promise<void> {
+    this.workers.delete(worker);
+    await worker.then((started) => started.terminate()).catch(() => undefined);
   }
 
   private dispatch(): void {
@@ -133,7 +146,7 @@ export class OcrPool {
       if (isHealthy && !this.closed) {
         this.idle.push(pending);
       } else {
-        void pending.then((done) => done.terminate()).catch(() => undefined);
+        void this.stop(pending);
         if (!this.closed) this.idle.push(this.startWorker());
       }
       this.dispatch();
