@@ -1,6 +1,6 @@
 import { dropFaintReads } from './faint-reads.js';
 import { cleanLines } from './line-cleanup.js';
-import { OcrPool, type OcrLine, type OcrPage } from './ocr-pool.js';
+import { OcrPool, type OcrLine, type OcrPage, type SpareReading } from './ocr-pool.js';
 import { bandCuts, cropRows, encodePage, preparePage, rotateGray, type GrayPage } from './preprocess.js';
 import { parseReceiptLines } from './receipt-parser.js';
 import { secondLook } from './second-look.js';
@@ -59,16 +59,30 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
 
   const readUpright = async (image: Buffer, whileReading?: () => void): Promise<Reading> => {
     const page = await preparePage(image);
-    const reading = await readPage(page, whileReading);
-    if (reading.confidence >= UPRIGHT_CONFIDENCE) return reading;
     // In doubt, a strip from the middle of the page is read turned as well; only when it reads
     // clearly better turned is the whole page read again. The strip as it is was read with the
     // page already. A sixth of the page (some seven rows of print) tells the two ways apart as
-    // well as a third did, at two thirds of the time.
+    // well as a third did, at two thirds of the time. The turned strip is read on a worker the
+    // bands leave free, before the doubt is known, and forgotten if it has not started by then.
     const [top, bottom] = [Math.round(page.height * 0.4), Math.round(page.height * 0.56)];
+    let turned: Promise<SpareReading> | undefined;
+    const forgetTurned = () => void turned?.then((spare) => spare.drop(), () => undefined);
+    const reading = await readPage(page, () => {
+      whileReading?.();
+      turned = rotateGray(cropRows(page, top, bottom), 180)
+        .then(encodePage)
+        .then((strip) => pool.recognizeSpare(strip));
+    }).catch((error: unknown) => {
+      forgetTurned();
+      throw error;
+    });
+    if (reading.confidence >= UPRIGHT_CONFIDENCE) {
+      forgetTurned();
+      return reading;
+    }
     const asIs = reading.raw.filter((line) => line.box.y0 >= top && line.box.y1 <= bottom);
-    const turned = await pool.recognize(await encodePage(await rotateGray(cropRows(page, top, bottom), 180)));
-    if (meanConfidence(turned.lines) <= meanConfidence(asIs) + TURN_MARGIN) return reading;
+    const strip = await (await turned!).take();
+    if (meanConfidence(strip.lines) <= meanConfidence(asIs) + TURN_MARGIN) return reading;
     return readPage(await rotateGray(page, 180));
   };
 

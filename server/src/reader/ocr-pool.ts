@@ -22,6 +22,13 @@ type Job = {
 };
 
 /**
+ * A reading that may turn out to be needed: it waits until a worker has nothing else to read.
+ * `take` makes it an ordinary reading (queued behind those waiting, if not yet started) and gives
+ * its result; `drop` forgets it if it has not started.
+ */
+export type SpareReading = { take(): Promise<OcrPage>; drop(): void };
+
+/**
  * A fixed number of warm tesseract.js workers. A worker whose image runs past the time limit is
  * terminated (a recognition cannot be cancelled otherwise) and replaced by a fresh one.
  */
@@ -35,6 +42,7 @@ export class OcrPool {
   /** The mode each worker was last set to, so that a change of mode costs one call. */
   private readonly modes = new WeakMap<Promise<Worker>, ReadMode>();
   private readonly queue: Job[] = [];
+  private readonly spares: Job[] = [];
   private running = 0;
   private closed = false;
 
@@ -58,10 +66,39 @@ export class OcrPool {
     });
   }
 
+  recognizeSpare(image: Buffer, mode: ReadMode = PAGE_MODE): SpareReading {
+    if (this.closed) return { take: () => Promise.reject(new Error('OCR pool is closed')), drop: () => undefined };
+    let job!: Job;
+    const result = new Promise<OcrPage>((resolve, reject) => {
+      job = { image, mode, resolve, reject };
+    });
+    // Nobody may ever take a dropped reading's result.
+    result.catch(() => undefined);
+    this.spares.push(job);
+    this.dispatch();
+    const unqueue = () => {
+      const at = this.spares.indexOf(job);
+      if (at >= 0) this.spares.splice(at, 1);
+      return at >= 0;
+    };
+    return {
+      take: () => {
+        if (unqueue()) {
+          this.queue.push(job);
+          this.dispatch();
+        }
+        return result;
+      },
+      drop: () => {
+        if (unqueue()) job.reject(new Error('The reading was dropped'));
+      },
+    };
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    for (const job of this.queue.splice(0)) job.reject(new Error('OCR pool is closed'));
+    for (const job of [...this.queue.splice(0), ...this.spares.splice(0)]) job.reject(new Error('OCR pool is closed'));
     // Workers still reading or starting are stopped too: one starting after its language files
     // are gone would fail.
     this.idle.splice(0);
@@ -103,8 +140,8 @@ export class OcrPool {
   }
 
   private dispatch(): void {
-    while (!this.closed && this.running < this.size && this.queue.length > 0 && this.idle.length > 0) {
-      const job = this.queue.shift()!;
+    while (!this.closed && this.running < this.size && this.queue.length + this.spares.length > 0 && this.idle.length > 0) {
+      const job = this.queue.shift() ?? this.spares.shift()!;
       const worker = this.idle.shift()!;
       this.running++;
       void this.run(worker, job);
