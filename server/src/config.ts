@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { randomBytes } from 'node:crypto';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -118,11 +119,20 @@ function positiveInteger(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/**
+ * OCR workers kept warm when READER_POOL_SIZE is not set: one per core this process may use, at
+ * most four. A receipt is read in some three bands, and a fourth worker takes the turned strip
+ * or the second look while they are read; more would mostly wait.
+ */
+export function defaultPoolSize(): number {
+  return Math.min(4, availableParallelism());
+}
+
 /** RECEIPT_READER, READER_POOL_SIZE, READER_TIMEOUT_MS and the vision reader's VISION_API_URL, VISION_MODEL, VISION_API_KEY. */
 export function readerSettingsFromEnv(env: Env = process.env): ReaderSettings {
   return {
     kind: env.RECEIPT_READER?.trim() || 'local',
-    poolSize: positiveInteger(env, 'READER_POOL_SIZE', 2),
+    poolSize: positiveInteger(env, 'READER_POOL_SIZE', defaultPoolSize()),
     timeoutMs: positiveInteger(env, 'READER_TIMEOUT_MS', 20_000),
     vision: { url: env.VISION_API_URL ?? '', model: env.VISION_MODEL ?? '', apiKey: env.VISION_API_KEY || undefined },
   };

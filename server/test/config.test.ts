@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, loadConfig, loadWorkerConfig, readerSettingsFromEnv } from '../src/config.js';
+import { ConfigError, defaultPoolSize, loadConfig, loadWorkerConfig, readerSettingsFromEnv } from '../src/config.js';
 
 const secret = 'x'.repeat(40);
 
@@ -37,7 +37,7 @@ it('reads the shared-engine settings', () => {
     databaseUrl: 'postgresql://norvane@db.internal:5432/norvane',
     tokenSecret: secret,
     readerMode: 'queue',
-    readerQueue: { waitMs: 30_000, jobExpireSeconds: 60, limit: 8 },
+    readerQueue: { waitMs: 30_000, jobExpireSeconds: 60, limit: 4 * defaultPoolSize() },
     imageStore: { kind: 's3', bucket: 'receipts', endpoint: 'http://minio.internal:9000', region: 'us-east-1', forcePathStyle: true, accessKeyId: null },
   });
 });
@@ -45,12 +45,12 @@ it('reads the shared-engine settings', () => {
 describe('reader settings', () => {
   const vision = { url: '', model: '', apiKey: undefined };
   it.each([
-    [{}, { kind: 'local', poolSize: 2, timeoutMs: 20_000, vision }],
+    [{}, { kind: 'local', poolSize: defaultPoolSize(), timeoutMs: 20_000, vision }],
     [
       { RECEIPT_READER: 'vision', READER_POOL_SIZE: '4', READER_TIMEOUT_MS: '5000', VISION_API_URL: 'https://v.example/v1', VISION_MODEL: 'm', VISION_API_KEY: 'k' },
       { kind: 'vision', poolSize: 4, timeoutMs: 5_000, vision: { url: 'https://v.example/v1', model: 'm', apiKey: 'k' } },
     ],
-    [{ RECEIPT_READER: ' ', READER_POOL_SIZE: '' }, { kind: 'local', poolSize: 2, timeoutMs: 20_000, vision }],
+    [{ RECEIPT_READER: ' ', READER_POOL_SIZE: '' }, { kind: 'local', poolSize: defaultPoolSize(), timeoutMs: 20_000, vision }],
   ])('%j', (env, expected) => {
     expect(readerSettingsFromEnv(env)).toEqual(expected);
   });

@@ -1,3 +1,4 @@
+import { defaultPoolSize } from '../config.js';
 import { createLocalReader } from './local-reader.js';
 import { withQrCode } from './qr-reader.js';
 import type { ReceiptReader, TaxOfficeRef } from './types.js';
@@ -15,7 +16,6 @@ export type CreateReaderOptions = {
   vision?: VisionSettings;
 };
 
-export const DEFAULT_POOL_SIZE = 2;
 export const DEFAULT_TIMEOUT_MS = 20_000;
 
 /** The reader of the given kind; every kind reads an invoice's QR code first. */
@@ -27,7 +27,7 @@ function createBareReader(options: CreateReaderOptions): ReceiptReader {
   const kind = options.kind?.trim() || 'local';
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   if (kind === 'local') {
-    return createLocalReader({ offices: options.offices, poolSize: options.poolSize ?? DEFAULT_POOL_SIZE, timeoutMs, secondLookBudgetMs: options.secondLookBudgetMs });
+    return createLocalReader({ offices: options.offices, poolSize: options.poolSize ?? defaultPoolSize(), timeoutMs, secondLookBudgetMs: options.secondLookBudgetMs });
   }
   if (kind === 'vision') {
     const vision = options.vision ?? { url: '', model: '' };
