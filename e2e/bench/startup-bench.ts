@@ -16,6 +16,7 @@ import { freePorts } from '../src/harness/ports.js';
 import { startStack } from '../src/harness/stack.js';
 import { serveStatic } from '../src/harness/static-server.js';
 import { exportBaseline } from './baseline-app.js';
+import { firstDrawProbe } from './first-draw-probe.js';
 import { median } from './median.js';
 import { exportOtherVersion, type OtherVersion } from './other-version.js';
 import { scrollMonthFigure } from './scroll-month.js';
@@ -38,26 +39,6 @@ function bundleFigures(webDir: string) {
   return { scripts: scripts.length, raw, gzip };
 }
 
-// Marks the moment the page first shows text: the first drawn screen of the application. The
-// application draws the route it starts on under a plain cover until the visitor is on a screen
-// they may see (a stored session that cannot be restored is moved to sign-in), so text under it
-// is not shown.
-const FIRST_DRAW_PROBE = `(() => {
-  const check = () => {
-    const root = document.getElementById('root');
-    const isCovered = document.querySelector('[data-testid="startup-cover"]') !== null;
-    if (root && !isCovered && root.innerText.trim().length > 0) {
-      window.__firstDrawMs = performance.now();
-      return true;
-    }
-    return false;
-  };
-  const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!check()) observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
-  });
-})();`;
-
 type FirstScreen = { drawnMs: number; scripts: string[]; raw: number; gzip: number };
 
 /**
@@ -67,7 +48,7 @@ type FirstScreen = { drawnMs: number; scripts: string[]; raw: number; gzip: numb
 async function firstScreen(browser: Browser, url: string, webDir: string): Promise<FirstScreen> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   try {
-    await context.addInitScript(FIRST_DRAW_PROBE);
+    await context.addInitScript(firstDrawProbe());
     const page = await context.newPage();
     const scripts: string[] = [];
     page.on('request', (request) => {
