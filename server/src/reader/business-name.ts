@@ -5,11 +5,15 @@ import { foldTurkish } from './turkish-text.js';
 /** Header lines that follow the business name: address, contact and tax details (folded text). */
 const ADDRESS =
   /\b(MAH|MAHALLES[I1L]|MH|CAD|CADDES[I1L]|CD|SOK|SOKAK|SK|SOKA[GĞ][I1L]|BULV|BULVAR[I1L]?|BLV|NO\s?[:.]|APT|KAT|D\s?[:.]\s?\d|PK|TEL|FAX|TEL[:.]|GSM|KUME\s?EVLER|MEVK[I1L][I1L]?|SAN\.?\s?S[I1L]T|OSB|PLAZA|AVM|[I1L]STANBUL|ANKARA|[I1L]ZM[I1L]R|WWW|HTTP|@|JALAN|JLN|LOT|TAMAN)\b|\d{5}\s|\/\s?[A-Z]{3,}$|(?:STR|STRASSE|STRABE|WEG|PLATZ|ALLEE|RING|GASSE)\b\.?\s*\d|STRA(?:SS|S|B|F)E\b/;
-const TAX_MARK = /\bV\s?[.,-]?\s?D\b|\bVERG[I1L]\s+DA[I1L]RES[I1L]|\bVKN\b|\bTCKN\b|\bTAR[I1L]H\b|\bF[I1L]S\s?N[O0]|\d{2}[./-]\d{2}[./-]\d{2,4}/;
+const TAX_MARK = /\bV\s?[.,-]?\s?D\b|\bVERG[I1L]\s+DA[I1L]RES[I1L]|\bVKN\b|\bTCKN\b/;
+/** Lines of the sale itself: its date and number. */
+const SALE_MARK = /\bTAR[I1L]H\b|\bF[I1L]S\s?N[O0]|\d{2}[./-]\d{2}[./-]\d{2,4}/;
 const GREETING = /^(HOS\s?GELD[I1L]N[I1L]Z|T[EI]SEKKURLER|MERHABA|WELCOME|WILLKOMMEN)/;
 /** Legal forms and trade words that mark the seller's own line. */
 const LEGAL_FORM =
   /(?:^|[\s.,(])(A\.?\s?S\.?|LTD\.?|STI\.?|T[I1]C\.?|TICARET|SAN\.?|SANAYI|ECZANES[I1]|ECZANE|L[I1]M[I1]TED|S[I1]RKET[I1]|KOLL\.?|GMBH|AG|KG|SDN\.?|BHD\.?|ENTERPRISE|TRADING|APOTHEKE)(?=$|[\s.,)])/;
+/** Legal forms that end a name; a name read starting with one has lost its first line or words. */
+const TRAILING_FORM = /^(A\.\s?S\.?|LTD\.?|STI\.?|GMBH|AG|KG|SDN\.?|BHD\.?|ENTERPRISE)(?=$|[\s.,)])/;
 /** Short words that are real in a name although they are one or two letters. */
 const SHORT_WORDS = new Set(['&', 'VE', 'AS', 'A.S.', 'MR', 'CO', 'CO.', 'DE', 'OF', 'THE', 'UND', 'AG', 'KG', 'NO', 'SDN', 'BHD', 'SDN.', 'BHD.', 'LTD.', 'STI.', 'TIC.']);
 const VOWEL = /[AEIOUY]/;
@@ -79,17 +83,19 @@ const clean = (text: string) =>
 /**
  * The seller's name: the lines right above the first address or tax-office line, the one
  * with a legal form (A.Ş., LTD. ŞTİ., ECZANESİ …) preferred; with no such line to stand on,
- * only a line with a legal form. Lines that are not mostly real
- * words are never a name, so a photo whose header is noise gives null.
+ * only a line with a legal form. Lines that are not mostly real words are never a name, so a
+ * photo whose header is noise gives null, as does a name read only in part.
  */
 export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): string | null {
-  const anchor = lines.findIndex((line, i) => i < 30 && (ADDRESS.test(line.folded) || TAX_MARK.test(line.folded)));
-  // Without an address or tax line to stand on, only a line with a legal form is taken.
+  const anchor = lines.findIndex((line, i) => i < 30 && (ADDRESS.test(line.folded) || TAX_MARK.test(line.folded) || SALE_MARK.test(line.folded)));
   const header = lines.slice(0, anchor >= 0 ? anchor : Math.min(lines.length, 8)).filter((line) => !GREETING.test(line.folded));
+  // Without an address or tax line to stand on, only a line with a legal form is taken: right
+  // above the date there is as often a slogan as the name.
+  const isAnchored = anchor >= 0 && (ADDRESS.test(lines[anchor].folded) || TAX_MARK.test(lines[anchor].folded));
   const isName = (line: ReceiptLine) => isMostlyWords(line.text, line.folded) && !hasLowerCaseWord(line.text);
 
   let block: ReceiptLine[] = [];
-  if (anchor >= 0) {
+  if (isAnchored) {
     for (let i = header.length - 1; i >= 0 && block.length < 3 && isName(header[i]); i--) {
       // A handwritten note or a logo above the name is in another case than the name's line.
       if (block.length > 0 && isOppositeCase(header[i].text, block[0].text)) break;
@@ -111,8 +117,21 @@ export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): stri
     }
   }
   const read = repairLegalForm(trimNoise(clean(block.map((line) => line.text).join(' '))));
+  if (isFragment(read)) return null;
   const name = isTurkish ? mendTurkishName(read) : read;
   return name.length >= 3 ? name : null;
+}
+
+/**
+ * A name that is only the end of one: it opens with a legal form ("ENTERPRISE (SETIA ALAM) SDN
+ * BHD", its first line lost), or with a piece of two or three letters cut off by a comma ("SEN,
+ * APOTHEKE", the rest of the word in a logo).
+ */
+function isFragment(name: string): boolean {
+  const folded = foldTurkish(name);
+  if (TRAILING_FORM.test(folded)) return true;
+  const first = /^(\p{L}{2,3}),/u.exec(folded);
+  return first !== null && !SHORT_WORDS.has(first[1]);
 }
 
 /** Specks read as letters or digits at the ends of the name: "0 ÖZDEMİR KASAP", "FIRINI b". */
@@ -131,11 +150,13 @@ function trimNoise(name: string): string {
 }
 
 /**
- * "LTD." before "ŞTİ." read with its first letter wrong or lost: "ITD. ŞTİ.", "TD. ŞTİ."; and
- * between "TİC." and "ŞTİ.", where nothing else is printed, any short word read ("TİC UM ŞTİ").
+ * "LTD." before "ŞTİ." read with its first letter wrong or lost: "ITD. ŞTİ.", "TD. ŞTİ."; between
+ * "TİC." and "ŞTİ.", where nothing else is printed, any short word read ("TİC UM ŞTİ"); and the
+ * D of "SDN BHD" read as an O.
  */
 function repairLegalForm(name: string): string {
   return name
     .replace(/(^|\s)[I1|!\\]?TD\.?(?=\s+[ŞS]T[İI](?!\p{L}))/gu, '$1LTD.')
-    .replace(/(\bT[İI]C)\.?\s+\S{1,3}\s+([ŞS]T[İI])(?!\p{L})/gu, '$1. LTD. $2');
+    .replace(/(\bT[İI]C)\.?\s+\S{1,3}\s+([ŞS]T[İI])(?!\p{L})/gu, '$1. LTD. $2')
+    .replace(/(^|\s)S[O0Q]N(\.?\s+BHD)(?!\p{L})/gu, '$1SDN$2');
 }

@@ -48,7 +48,14 @@ describe('faint reads', () => {
     expect(result).toMatchObject({ scannedReceiptTime: '09:35', scannedReceiptNumber: null });
   });
 
-  it('takes the best-read copy of a value printed twice', () => {
+  it('judges a mended name by the words that were read', () => {
+    const mended: ScannedFields = { scannedBusinessName: 'MR D.I.Y. SDN BHD', scannedFieldStatus: { scannedBusinessName: 'read' } };
+    const lines = (confidence: number) => [line(['MR', 95], ['D.I.Y.', confidence], ['SON', 95], ['BHD', 95])];
+    expect(dropFaintReads(mended, lines(30)).scannedBusinessName).toBeNull();
+    expect(dropFaintReads(mended, lines(90)).scannedBusinessName).toBe('MR D.I.Y. SDN BHD');
+  });
+
+    it('takes the best-read copy of a value printed twice', () => {
     const lines = [line(['09:35', 30]), line(['SAAT', 95], ['09:35', 91])];
     expect(dropFaintReads(fields('read'), lines).scannedReceiptTime).toBe('09:35');
   });

@@ -25,7 +25,8 @@ function keyOf(text: string, isNumeric: boolean): string {
 
 /**
  * The confidence the value was read with: for each of its words the best-read OCR word that
- * carries it, and of those the faintest; null when its words cannot be found among the read ones.
+ * carries it, and of those the faintest; null when none of its words can be found among the read
+ * ones. A word the parser mended ("SDN" read "SON") is not found and says nothing either way.
  */
 function readConfidence(value: string, lines: OcrLine[], isNumeric: boolean): number | null {
   const words = lines.flatMap((line) => line.words).map((word) => ({ key: keyOf(word.text, isNumeric), confidence: word.confidence }));
@@ -34,7 +35,7 @@ function readConfidence(value: string, lines: OcrLine[], isNumeric: boolean): nu
     const key = keyOf(part, isNumeric);
     if (key.length < 2) continue;
     const carriers = words.filter((word) => word.key.includes(key));
-    if (carriers.length === 0) return null;
+    if (carriers.length === 0) continue;
     const best = Math.max(...carriers.map((word) => word.confidence));
     faintest = faintest === null ? best : Math.min(faintest, best);
   }

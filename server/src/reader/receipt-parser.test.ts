@@ -279,6 +279,11 @@ describe('misreadings of real receipt photos', () => {
     ['"LTD." read as a short word between TİC. and ŞTİ., a cedilla lost', 'CINAR NALBUR TİC UM ŞTİ\nALSANCAK MAH İSTİKLAL CAD\nKADIKÖY V.D. 6220529513', 'ÇINAR NALBUR TİC. LTD. ŞTİ'],
     ['a foreign name is not spelt as Turkish', 'KANVE HANDEL\nWarburger Straße 130', 'KANVE HANDEL'],
     ['a street with its ß misread below the name', 'ROLLER\nSenefelder Strafe\n33100 Paderborn', 'ROLLER'],
+    ['its first line lost, so that it opens with its legal form', 'AIK HuaT HARDWARE\nENTERPRISE (SETIA\nALAM) SDN BHD\nNO. 17-6, JALAN SETIA INDAH', null],
+    ['a piece of a word cut off by a comma', 'DELPHIN\nSEN, APOTHEKE\nPADERBORN\nDetmolder Straße 8', null],
+    ['a slogan right above the date, no address below it', 'Mein Drogeriemarkt\n21.02.2020 15:56 Bed.Nr.:120', null],
+    ['a legal name right above the date, no address below it', 'KARDEŞLER GIDA LTD. ŞTİ.\nTARİH: 05.01.2025', 'KARDEŞLER GIDA LTD. ŞTİ.'],
+    ['the D of SDN read as an O', 'MR D.I.Y. (M) SON BHD\nLOT 1851-A, JALAN KPB 6', 'MR D.I.Y. M SDN BHD'],
   ])('business name with %s', (_, text, expected) => {
     expect(parse(text).scannedBusinessName).toBe(expected);
   });
