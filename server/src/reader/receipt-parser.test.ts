@@ -295,6 +295,9 @@ describe('misreadings of real receipt photos', () => {
     ['dots and seconds beside the date', '15/06/2021   11.20.48', '11:20:48'],
     ['SAAT and the date line agree', 'TARİH 20.07.2022  SAAT 11:15\n20.07.2022 11:15:40', '11:15'],
     ['two times on the receipt that disagree', 'TARİH 20.07.2022  SAAT 11:15\n20.07.2022 11:18', null],
+    ['a card slip with its date misread, its time a minute later', 'Datum 07.04.20 14:37 Uhr\n3182 0 I) 04,20 14:38', null],
+    ['opening hours beside the dated time', 'Mo - Sa: 7:30 - 21:00 Uhr\n08.04.20 09:51 D000545', '09:51'],
+    ['opening hours alone', 'Sa, 09:00-20:00 Uhr', null],
   ])('time from %s', (_, text, expected) => {
     expect(parse(text).scannedReceiptTime).toBe(expected);
   });

@@ -27,6 +27,7 @@ const TURKISH_MARK = /\bTAR[I1L]H\b|\bF[I1L]S\s?N[O0]\b|\bK[DO0]V\b|\bTOPLAM\b|\
 const TURKISH_EARLIEST_DATE = '2005-01-01';
 const DATE_LABEL = /\bTAR[I1L]H\b|\bDATUM\b|\bDATE\b/;
 const TIME_LABEL = /\bSAAT\b|\bUHRZEIT\b|\bTIME\b/;
+const OPENING_HOURS = /\d[:.]\d{2}\s?(?:UHR\s?)?[-~–]\s?\d{1,2}[:.]\d{2}/;
 /** Lines whose clock-like numbers are amounts or counters, not the time of the sale. */
 const NOT_TIME = /\bARA\s?T[O0]PLAM|\b[I1L]ND[I1L]R[I1L]M|\bNAK[I1L]T|\bPARA\s?[UÜ]ST|\bZ\s?N[O0]\b|\bEK[UÜ]\s?N[O0]\b|\bKRED[I1L]|\bKART|\bKDV\b|\bTOP/;
 
@@ -93,8 +94,8 @@ function printedRates(lines: ReceiptLine[]): number[] {
 
 /**
  * The time after SAAT, else beside the date, else any clock on a line that is not an amount's.
- * Where the labelled and dated lines give two times that differ in a minute or more (a card
- * slip printed apart, or a digit misread), which one is the sale's cannot be told: null.
+ * Where the receipt gives two times that differ in a minute or more (a card slip printed apart,
+ * or a digit misread), which one is the sale's cannot be told: null.
  */
 function pickTime(lines: ReceiptLine[]): string | null {
   const times = new Set<string>();
@@ -110,15 +111,15 @@ function pickTime(lines: ReceiptLine[]): string | null {
       if (time) times.add(time);
     }
   }
-  const minutes = new Set([...times].map((time) => time.slice(0, 5)));
+  // Any other clock counts too (a card slip whose date was misread still prints its time), but
+  // not the opening hours ("Mo-Sa 08:00-20:00").
+  const clocks = lines
+    .filter((line) => !NOT_TIME.test(line.folded) && !OPENING_HOURS.test(line.folded))
+    .map((line) => findTime(line.folded, false))
+    .filter((time) => time !== null);
+  const minutes = new Set([...times, ...clocks].map((time) => time.slice(0, 5)));
   if (minutes.size > 1) return null;
-  if (times.size > 0) return [...times][0];
-  for (const line of lines) {
-    if (NOT_TIME.test(line.folded)) continue;
-    const time = findTime(line.folded, false);
-    if (time) return time;
-  }
-  return null;
+  return times.size > 0 ? [...times][0] : (clocks[0] ?? null);
 }
 
 function pickReceiptNumber(lines: ReceiptLine[]): string | null {
