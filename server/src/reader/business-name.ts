@@ -10,8 +10,10 @@ const TAX_MARK = /\bV\s?[.,-]?\s?D\b|\bVERG[I1L]\s+DA[I1L]RES[I1L]|\bVKN\b|\bTCK
 const SALE_MARK = /\bTAR[I1L]H\b|\bF[I1L]S\s?N[O0]|\d{2}[./-]\d{2}[./-]\d{2,4}/;
 const GREETING = /^(HOS\s?GELD[I1L]N[I1L]Z|T[EI]SEKKURLER|MERHABA|WELCOME|WILLKOMMEN)/;
 /** Legal forms and trade words that mark the seller's own line. */
-const LEGAL_FORM =
-  /(?:^|[\s.,(])(A\.?\s?S\.?|LTD\.?|STI\.?|T[I1]C\.?|TICARET|SAN\.?|SANAYI|ECZANES[I1]|ECZANE|L[I1]M[I1]TED|S[I1]RKET[I1]|KOLL\.?|GMBH|AG|KG|SDN\.?|BHD\.?|ENTERPRISE|TRADING|APOTHEKE)(?=$|[\s.,)])/;
+const LEGAL_FORMS = 'A\\.?\\s?S\\.?|LTD\\.?|STI\\.?|T[I1]C\\.?|TICARET|SAN\\.?|SANAYI|ECZANES[I1]|ECZANE|L[I1]M[I1]TED|S[I1]RKET[I1]|KOLL\\.?|GMBH|AG|KG|SDN\\.?|BHD\\.?|ENTERPRISE|TRADING|APOTHEKE';
+const LEGAL_FORM = new RegExp(`(?:^|[\\s.,(])(${LEGAL_FORMS})(?=$|[\\s.,)])`);
+/** One word that is a legal form. */
+const LEGAL_WORD = new RegExp(`^(?:${LEGAL_FORMS})$`);
 /** Legal forms that end a name; a name read starting with one has lost its first line or words. */
 const TRAILING_FORM = /^(A\.\s?S\.?|LTD\.?|STI\.?|GMBH|AG|KG|SDN\.?|BHD\.?|ENTERPRISE)(?=$|[\s.,)])/;
 /** Short words that are real in a name although they are one or two letters. */
@@ -55,11 +57,16 @@ export function isMostlyWords(text: string, folded: string): boolean {
     const source = original[i] ?? token;
     // In an upper-case header a short lower-case piece is noise ("es", "Ph").
     const isOddCase = upperWords >= 2 && wordLetters <= 3 && source !== source.toLocaleUpperCase('tr-TR');
-    const isReal = !isOddCase && (SHORT_WORDS.has(word) || (wordLetters >= 3 && VOWEL.test(word) && !/[A-Z]\d|\d[A-Z]/.test(word)));
+    const isReal = !isOddCase && (SHORT_WORDS.has(word) || LEGAL_WORD.test(word) || (wordLetters >= 3 && VOWEL.test(word) && !/[A-Z]\d|\d[A-Z]/.test(word)));
     if (isReal) realLetters += wordLetters;
     else junk++;
   });
   return realLetters >= letters * 0.7 && junk * 3 < tokens.length;
+}
+
+/** A legal form in the case it is printed in ("GmbH", "LTD."), not in small letters as noise reads. */
+function hasPrintedLegalForm(text: string): boolean {
+  return text.split(/\s+/).some((word) => word !== word.toLocaleLowerCase('tr-TR') && LEGAL_WORD.test(foldTurkish(word).replace(/[^A-Z.]+$/, '')));
 }
 
 function caseOf(text: string): 'lower' | 'upper' | 'mixed' {
@@ -92,7 +99,8 @@ export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): stri
   // Without an address or tax line to stand on, only a line with a legal form is taken: right
   // above the date there is as often a slogan as the name.
   const isAnchored = anchor >= 0 && (ADDRESS.test(lines[anchor].folded) || TAX_MARK.test(lines[anchor].folded));
-  const isName = (line: ReceiptLine) => isMostlyWords(line.text, line.folded) && !hasLowerCaseWord(line.text);
+  // A brand may be printed in small letters ("real GmbH"): beside a legal form it is no handwriting.
+  const isName = (line: ReceiptLine) => isMostlyWords(line.text, line.folded) && (!hasLowerCaseWord(line.text) || hasPrintedLegalForm(line.text));
 
   let block: ReceiptLine[] = [];
   if (isAnchored) {

@@ -47,9 +47,14 @@ function mendWord(word: string): string {
 /** Short words a Turkish name may open with; any other one or two letters before it are a speck. */
 const isStray = (word: string) => /^\p{L}{1,2}$/u.test(word) && !isTurkishWord(word);
 
+/** "A.Ş." at the end of a name, read with a dot or its cedilla lost ("AS.", "A.S", "AŞ"). */
+const JOINT_STOCK = /^A\.?[SŞ]\.?$/u;
+
 /** A business name of a Turkish receipt, its words mended where the dictionary settles them and a stray speck before it dropped. */
 export function mendTurkishName(name: string): string {
   const words = name.split(' ');
   if (words.length > 1 && isStray(words[0])) words.shift();
-  return words.map(mendWord).join(' ');
+  const mended = words.map(mendWord);
+  if (mended.length > 1 && JOINT_STOCK.test(mended[mended.length - 1])) mended[mended.length - 1] = 'A.Ş.';
+  return mended.join(' ');
 }

@@ -283,6 +283,9 @@ describe('misreadings of real receipt photos', () => {
     ['a piece of a word cut off by a comma', 'DELPHIN\nSEN, APOTHEKE\nPADERBORN\nDetmolder Straße 8', null],
     ['a slogan right above the date, no address below it', 'Mein Drogeriemarkt\n21.02.2020 15:56 Bed.Nr.:120', null],
     ['a legal name right above the date, no address below it', 'KARDEŞLER GIDA LTD. ŞTİ.\nTARİH: 05.01.2025', 'KARDEŞLER GIDA LTD. ŞTİ.'],
+    ['a brand in small letters beside its legal form', 'real GmbH\n33100 Paderborn', 'real GmbH'],
+    ['small-letter noise with a legal form read in it', 'gere wawyr ltd\nKOŞUYOLU MAH. BAĞDAT CAD. NO:9', null],
+    ['"A.Ş." read with a dot and its cedilla lost', 'DOĞAN RESTORAN AS.\nCAFERAĞA MAH. İNÖNÜ CAD. NO:137\nDARGEÇİT V.D. 0841562229', 'DOĞAN RESTORAN A.Ş.'],
     ['the D of SDN read as an O', 'MR D.I.Y. (M) SON BHD\nLOT 1851-A, JALAN KPB 6', 'MR D.I.Y. M SDN BHD'],
   ])('business name with %s', (_, text, expected) => {
     expect(parse(text).scannedBusinessName).toBe(expected);
