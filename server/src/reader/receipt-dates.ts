@@ -65,6 +65,11 @@ export function readDate(line: string, now: Date, allowShortYear = false, allowM
   return null;
 }
 
+/** Two dates one digit apart ("2020-02-21", "2020-02-27"): one printing of the date misread, and which one cannot be told. */
+export function isOneDigitApart(a: string, b: string): boolean {
+  return a.length === b.length && [...a].filter((char, i) => char !== b[i]).length === 1;
+}
+
 /** The first date of the line in DD.MM.YYYY, DD/MM/YYYY or DD-MM-YYYY, as YYYY-MM-DD. */
 export function findDate(line: string, now: Date): string | null {
   return readDate(line, now)?.date ?? null;

@@ -312,6 +312,8 @@ describe('misreadings of real receipt photos', () => {
     ['a discount percentage is no KDV rate', 'TARİH: 19.01.2022\nİNDİRİM %10 *1,00\nİNDİRİM %20 *2,00', '2022-01-19', 'checked'],
     ["a year before the lira's redenomination, no repair after 2005", 'TARİH: 14.04.2002\nFİŞ NO: 1844', null, undefined],
     ['a foreign receipt of 2002', 'Datum: 14.04.2002', '2002-04-14', 'checked'],
+    ['the date printed twice, one digit otherwise', 'TARİH: 21.02.2024\nFİŞ NO: 1844\n27.02.2024 15:56', null, undefined],
+    ['the date printed twice alike, another date apart', 'Datum 25.04.2020 09:37 Uhr\nProdukte vom 28.01.2020\n09:38 25.04.2020', '2020-04-25', 'checked'],
   ])('date: %s', (_, text, date, status) => {
     const fields = parse(text);
     expect(fields.scannedReceiptDate).toBe(date);
