@@ -48,6 +48,8 @@ export function isMostlyWords(text: string, folded: string): boolean {
   if (original.some((word) => /\p{Ll}\p{Lu}/u.test(lettersOf(word)) && !/^(GmbH|eK|eG)$/.test(lettersOf(word)))) return false;
   if (original.some(isLower) && original.some((word, i) => isUpper(word) && !SHORT_WORDS.has(tokens[i]))) return false;
   const upperWords = original.filter(isUpper).length;
+  // Beside a legal form a short capital word is a name's own ("ABC HO TRADING"), not a fragment.
+  const hasLegalForm = LEGAL_FORM.test(folded);
   let realLetters = 0;
   let junk = 0;
   tokens.forEach((token, i) => {
@@ -57,7 +59,8 @@ export function isMostlyWords(text: string, folded: string): boolean {
     const source = original[i] ?? token;
     // In an upper-case header a short lower-case piece is noise ("es", "Ph").
     const isOddCase = upperWords >= 2 && wordLetters <= 3 && source !== source.toLocaleUpperCase('tr-TR');
-    const isReal = !isOddCase && (SHORT_WORDS.has(word) || LEGAL_WORD.test(word) || (wordLetters >= 3 && VOWEL.test(word) && !/[A-Z]\d|\d[A-Z]/.test(word)));
+    const isShortName = hasLegalForm && /^[A-Z]{2}$/.test(word) && VOWEL.test(word) && source === source.toLocaleUpperCase('tr-TR');
+    const isReal = !isOddCase && (SHORT_WORDS.has(word) || LEGAL_WORD.test(word) || isShortName || (wordLetters >= 3 && VOWEL.test(word) && !/[A-Z]\d|\d[A-Z]/.test(word)));
     if (isReal) realLetters += wordLetters;
     else junk++;
   });

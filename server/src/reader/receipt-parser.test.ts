@@ -286,6 +286,7 @@ describe('misreadings of real receipt photos', () => {
     ['a brand in small letters beside its legal form', 'real GmbH\n33100 Paderborn', 'real GmbH'],
     ['small-letter noise with a legal form read in it', 'gere wawyr ltd\nKOŞUYOLU MAH. BAĞDAT CAD. NO:9', null],
     ['"A.Ş." read with a dot and its cedilla lost', 'DOĞAN RESTORAN AS.\nCAFERAĞA MAH. İNÖNÜ CAD. NO:137\nDARGEÇİT V.D. 0841562229', 'DOĞAN RESTORAN A.Ş.'],
+    ['a two-letter word of the name beside its legal form', 'tan chay yee\nABC HO TRADING\nNo.2&4 JALAN HARMONI 3/2,', 'ABC HO TRADING'],
     ['the D of SDN read as an O', 'MR D.I.Y. (M) SON BHD\nLOT 1851-A, JALAN KPB 6', 'MR D.I.Y. M SDN BHD'],
   ])('business name with %s', (_, text, expected) => {
     expect(parse(text).scannedBusinessName).toBe(expected);
