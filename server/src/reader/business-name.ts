@@ -4,7 +4,9 @@ import { foldTurkish } from './turkish-text.js';
 
 /** Header lines that follow the business name: address, contact and tax details (folded text). */
 const ADDRESS =
-  /\b(MAH|MAHALLES[I1L]|MH|CAD|CADDES[I1L]|CD|SOK|SOKAK|SK|SOKA[GĞ][I1L]|BULV|BULVAR[I1L]?|BLV|NO\s?[:.]|APT|KAT|D\s?[:.]\s?\d|PK|TEL|FAX|TEL[:.]|GSM|KUME\s?EVLER|MEVK[I1L][I1L]?|SAN\.?\s?S[I1L]T|OSB|PLAZA|AVM|[I1L]STANBUL|ANKARA|[I1L]ZM[I1L]R|WWW|HTTP|@|JALAN|JLN|LOT|TAMAN)\b|\d{5}\s|\/\s?[A-Z]{3,}$|(?:STR|STRASSE|STRABE|WEG|PLATZ|ALLEE|RING|GASSE)\b\.?\s*\d|STRA(?:SS|S|B|F)E\b/;
+  /\b(MAH|MAHALLES[I1L]|MH|CAD|CADDES[I1L]|CD|SOK|SOKAK|SK|SOKA[GĞ][I1L]|BULV|BULVAR[I1L]?|BLV|NO\s?[:.]|APT|KAT|D\s?[:.]\s?\d|PK|TEL|FAX|TEL[:.]|GSM|KUME\s?EVLER|MEVK[I1L][I1L]?|SAN\.?\s?S[I1L]T|OSB|PLAZA|AVM|[I1L]STANBUL|ANKARA|[I1L]ZM[I1L]R|JALAN|JLN|LOT|TAMAN)\b|\d{5}\s|\/\s?[A-Z]{3,}$|(?:STR|STRASSE|STRABE|WEG|PLATZ|ALLEE|RING|GASSE)\b\.?\s*\d|STRA(?:SS|S|B|F)E\b/;
+/** A web or mail address: printed above the name as often as below it, so no line to stand on. */
+const WEB = /\bWWW\b|HTTP|@/;
 const TAX_MARK = /\bV\s?[.,-]?\s?D\b|\bVERG[I1L]\s+DA[I1L]RES[I1L]|\bVKN\b|\bTCKN\b/;
 /** Lines of the sale itself: its date and number. */
 const SALE_MARK = /\bTAR[I1L]H\b|\bF[I1L]S\s?N[O0]|\d{2}[./-]\d{2}[./-]\d{2,4}/;
@@ -103,11 +105,15 @@ export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): stri
   // above the date there is as often a slogan as the name.
   const isAnchored = anchor >= 0 && (ADDRESS.test(lines[anchor].folded) || TAX_MARK.test(lines[anchor].folded));
   // A brand may be printed in small letters ("real GmbH"): beside a legal form it is no handwriting.
-  const isName = (line: ReceiptLine) => isMostlyWords(line.text, line.folded) && (!hasLowerCaseWord(line.text) || hasPrintedLegalForm(line.text));
+  const isName = (line: ReceiptLine) =>
+    !WEB.test(line.folded) && isMostlyWords(line.text, line.folded) && (!hasLowerCaseWord(line.text) || hasPrintedLegalForm(line.text));
 
   let block: ReceiptLine[] = [];
   if (isAnchored) {
-    for (let i = header.length - 1; i >= 0 && block.length < 3 && isName(header[i]); i--) {
+    for (let i = header.length - 1; i >= 0 && block.length < 3; i--) {
+      // A web address below the name is passed over; one above it ends the name.
+      if (block.length === 0 && WEB.test(header[i].folded)) continue;
+      if (!isName(header[i])) break;
       // A handwritten note or a logo above the name is in another case than the name's line.
       if (block.length > 0 && isOppositeCase(header[i].text, block[0].text)) break;
       block.unshift(header[i]);

@@ -287,6 +287,8 @@ describe('misreadings of real receipt photos', () => {
     ['small-letter noise with a legal form read in it', 'gere wawyr ltd\nKOŞUYOLU MAH. BAĞDAT CAD. NO:9', null],
     ['"A.Ş." read with a dot and its cedilla lost', 'DOĞAN RESTORAN AS.\nCAFERAĞA MAH. İNÖNÜ CAD. NO:137\nDARGEÇİT V.D. 0841562229', 'DOĞAN RESTORAN A.Ş.'],
     ['a two-letter word of the name beside its legal form', 'tan chay yee\nABC HO TRADING\nNo.2&4 JALAN HARMONI 3/2,', 'ABC HO TRADING'],
+    ['a web address above the name, a slogan above it', 'WUNSCHLOS GLÜCKLICH\nwww.marktkauf-lehr.de\nMarktkauf Lehr\nDetmolder Str. 4\n33102 Paderborn', 'Marktkauf Lehr'],
+    ['a web address in capitals between the name and the street', 'ÇINAR NALBUR\nWWW.CINARNALBUR.COM.TR\nALSANCAK MAH. İSTİKLAL CAD. NO:5', 'ÇINAR NALBUR'],
     ['the D of SDN read as an O', 'MR D.I.Y. (M) SON BHD\nLOT 1851-A, JALAN KPB 6', 'MR D.I.Y. M SDN BHD'],
   ])('business name with %s', (_, text, expected) => {
     expect(parse(text).scannedBusinessName).toBe(expected);
