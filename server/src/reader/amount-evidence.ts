@@ -1,6 +1,7 @@
 import { roundCents, sameAmount, type AmountToken } from './amounts.js';
 import { isOneDigitSlip } from './digit-repair.js';
 import { ratesOn } from './kdv-rates.js';
+import { readItems, type ItemLines } from './item-lines.js';
 import { findLabel } from './labels.js';
 import type { AmountLine } from './receipt-lines.js';
 import { readTaxTable, type TaxTable } from './tax-table.js';
@@ -66,6 +67,7 @@ export type VatEvidence = {
   table: TaxTable | null;
   /** A KDV line whose rate or TOPKDV whose amount could not be read: the rate lines may be incomplete. */
   isVatUnread: boolean;
+  items: ItemLines | null;
 };
 
 export function gatherEvidence(entries: AmountLine[], date: string | null): Evidence {
@@ -140,30 +142,9 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
   // ARA TOPLAM checks the total only when every discount under it was read.
   const subtotals: Reading[] = isDiscountUnread ? [] : subtotal.map((value) => ({ value: roundCents(value - sum(discounts)), withoutStar: null }));
   const hasStars = entries.some((entry) => entry.amounts.some((token) => token.isStarred));
-  const items = itemSum(entries);
+  const items = readItems(entries, rates);
   const table = readTaxTable(entries.filter((entry) => entry.kind === 'taxRow' || entry.kind === 'vat').map((entry) => entry.amounts.map((a) => a.value)));
-  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, byRate, date, rates, table, isVatUnread }, hasStars, items: items === null || isDiscountUnread ? null : roundCents(items - sum(discounts)) };
-}
-
-/** A line that gives a quantity and a unit price ("2 AD X 290,65"): its item's amount is on the next line. */
-const QUANTITY = /\bAD\s?X\b|\d\s?X\s?\d/;
-
-/**
- * The item lines are the lines above the first total, KDV or payment line that end in a starred
- * amount. Their sum is the total only when every item was read, which cannot happen by chance
- * to the kuruş: a sum that differs says nothing.
- */
-function itemSum(entries: AmountLine[]): number | null {
-  let sum = 0;
-  let count = 0;
-  for (const entry of entries) {
-    if (entry.kind !== 'other') break;
-    const last = entry.amounts[entry.amounts.length - 1];
-    if (!last?.isStarred || QUANTITY.test(entry.line.folded)) continue;
-    sum += last.value;
-    count++;
-  }
-  return count >= 2 ? roundCents(sum) : null;
+  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, byRate, date, rates, table, isVatUnread, items }, hasStars, items: items?.sum ?? null };
 }
 
 /** How far the gross given back by KDV lines, each rounded to the cent, may be from the total. */

@@ -233,6 +233,10 @@ describe('misreadings of real receipt photos', () => {
     ['TOPKDV and rate lines a kuruş apart, both fitting the total', 'KDV %18 *12,31\nKDV %8 *37,32\nTOPKDV *49,64\nTOPLAM *584,54\nKREDİ KARTI *584,54', null, undefined],
     ['TOPKDV with no total to bound it', 'TOPKDV *13,60\nFİŞ NO: 2822', null, undefined],
     ['TOPKDV against incomplete rate lines', 'KDV 58 *66,76\nKDV si *10,03\nTOPKDV *76,79\nTOPLAM *1.913,93\nBANKA KARTI *1.913,93', 76.79, 'read'],
+    ['TOPKDV that the items give at their rates, each "%" misread', 'TARİH 22.01.2022\nSU 0,5 LT 418 *600,50\nTÜRK KAHVESİ — 48 *231,34\nEKMEK 418 *329,65\nPEYNİR 418 *1.282,44\nTOPKDV *354,65\nTOPLAM *2.443,93\nNAKİT *2.450,00\nPARA ÜSTÜ *6,07', 354.65, 'checked'],
+    ['TOPKDV that the items give with one rate read only one way', 'TARİH: 15.06.2021\nAMPUL 8 “264,36\nPİRİNÇ 1 KG Sel *393,06\nKALEM %18 *195 16\nTOPKDV *78,47\nTOPLAM *852,58\nKREDİ KARTI *852,58', 78.47, 'checked'],
+    ['TOPKDV a kuruş from what the items give', 'TARİH: 15.06.2021\nAMPUL 8 “264,36\nPİRİNÇ 1 KG Sel *393,06\nKALEM %18 *195 16\nKDV %8 *48,70\nTOPKDV *78,48\nTOPLAM *852,58\nKREDİ KARTI *852,58', null, undefined],
+    ['a discount taken from its rate before the KDV', 'TARİH: 06.08.2025\nAYRAN %10 *98,96\nMAKARNA %1 *106,98\nARA TOPLAM *205,94\nİNDİRİM %1 *-6,98\nTOPKDV *9,99\nTOPLAM *198,96\nK.KARTI *198,96', 9.99, 'checked'],
   ])('VAT: %s', (_, text, vat, status) => {
     const fields = parse(text);
     expect(fields.scannedVatAmount).toBe(vat);

@@ -1,5 +1,6 @@
 import { roundCents, sameAmount } from './amounts.js';
 import { bestCost, gatherEvidence, isVatTotalAlsoFitting, NO_MATCH, vatVerdict, type Evidence } from './amount-evidence.js';
+import { itemsKdv } from './item-lines.js';
 import { isKdvOf } from './kdv-rates.js';
 import type { AmountLine } from './receipt-lines.js';
 
@@ -77,6 +78,12 @@ function pickVat(evidence: Evidence, total: number | null, isTotalChecked: boole
   const rateSum = vat.byRate.size > 0 ? roundCents([...vat.byRate.values()].reduce((a, b) => a + b, 0)) : null;
   const vatTotal = vat.vatTotals.length > 0 ? vat.vatTotals[vat.vatTotals.length - 1].value : null;
   const ratesFitTotal = total !== null && isTotalChecked && vatVerdict(vat, total) === 'agrees';
+
+  // The items add up to the checked total, and the KDV their rates give is the one printed.
+  const fromItems = total !== null && isTotalChecked && vat.items !== null && sameAmount(vat.items.sum, total) ? itemsKdv(vat.items, vat.rates) : null;
+  const printed = [...vat.vatTotals.flatMap((reading) => [reading.value, reading.withoutStar]), rateSum].filter((value): value is number => value !== null);
+  const confirmed = new Set(printed.filter((value) => fromItems?.has(roundCents(value))));
+  if (confirmed.size === 1) return { vat: [...confirmed][0], isChecked: true };
 
   if (vatTotal !== null && rateSum !== null) {
     if (sameAmount(vatTotal, rateSum)) return fitsTotal(rateSum) ? { vat: rateSum, isChecked: true } : { vat: null, isChecked: false };
