@@ -91,7 +91,13 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
   const read = async (segment: Segment, mode: ReadMode, isReshaped: boolean) => {
     const words = segment.words.map((w) => lines[segment.line].words[w]);
     const result = await recognize(await cropWords(page, words, rowHeight, isReshaped), mode);
-    return result.text.replace(/\s+/g, '').trim();
+    // A wide gap parts two numbers (a date and its time, a rate and its amount); a narrow one is
+    // inside a number printed spaced out.
+    return result.text
+      .trim()
+      .split(/\s{2,}/)
+      .map((part) => part.replace(/\s/g, ''))
+      .join(' ');
   };
   const parseWith = (readings: string[]) => {
     const texts = lines.map((line) => line.words.map((word) => word.text));
