@@ -34,6 +34,20 @@ function costOf(reading: Reading, value: number): Cost {
 
 export const bestCost = (readings: Reading[], value: number) => Math.min(NO_MATCH, ...readings.map((reading) => costOf(reading, value)));
 
+/** The cost of a total line that lost its first digit or two with its "*" ("1) 443,93" for "*2.443,93"). */
+export const LOST_LEAD = 1.5;
+
+/** What the total lines say about a candidate, a reading with its first digits lost included. */
+export function totalLineCost(readings: Reading[], value: number): Cost {
+  const cost = bestCost(readings, value);
+  if (cost !== NO_MATCH) return cost;
+  const lostLead = (reading: Reading) => {
+    const [read, whole] = [cents(reading.value), cents(value)];
+    return reading.value >= 1 && whole.length > read.length && whole.length - read.length <= 2 && whole.endsWith(read);
+  };
+  return readings.some(lostLead) ? LOST_LEAD : NO_MATCH;
+}
+
 /** The right-hand amount of a line, and for a total the last one above zero (a 0,00 tax column may follow it). */
 function mainAmount(entry: AmountLine): AmountToken | null {
   const positive = entry.amounts.filter((token) => token.value > 0);

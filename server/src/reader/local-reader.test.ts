@@ -161,7 +161,7 @@ describe('read-receipt command', () => {
       file: 'tr-market-kozyatagi.jpg',
       ...labels['tr-market-kozyatagi.jpg'],
       taxOfficeId: expect.any(Number),
-      // The total agrees with the cash paid; the VAT has only its TOPKDV line.
+      // The total agrees with the cash paid; TOPKDV with the KDV of the items at their rates.
       scannedFieldStatus: {
         scannedBusinessName: 'read',
         scannedReceiptNumber: 'read',
@@ -169,7 +169,7 @@ describe('read-receipt command', () => {
         scannedReceiptTime: 'read',
         scannedTaxOfficeName: 'checked',
         scannedTaxIdentificationNumber: 'checked',
-        scannedVatAmount: 'read',
+        scannedVatAmount: 'checked',
         scannedTotalAmount: 'checked',
         scannedCity: 'checked',
       },

@@ -1,17 +1,17 @@
 import { roundCents, sameAmount } from './amounts.js';
-import { bestCost, gatherEvidence, isVatTotalAlsoFitting, NO_MATCH, vatVerdict, type Evidence } from './amount-evidence.js';
+import { bestCost, gatherEvidence, isVatTotalAlsoFitting, LOST_LEAD, NO_MATCH, totalLineCost, vatVerdict, type Evidence } from './amount-evidence.js';
 import { itemsKdv } from './item-lines.js';
 import { isKdvOf } from './kdv-rates.js';
 import type { AmountLine } from './receipt-lines.js';
 
 export type Amounts = { total: number | null; vat: number | null; isTotalChecked: boolean; isVatChecked: boolean };
 
-type Scored = { value: number; support: number; isOnTotalLine: boolean; isRepairPinned: boolean; exact: number; cost: number };
+type Scored = { value: number; support: number; isOnTotalLine: boolean; isRepairPinned: boolean; exact: number; cost: number; isLeadPinned: boolean };
 
 const confirmable = (evidence: Evidence) => evidence.totals.filter((reading) => !reading.isUnconfirmable);
 
 function score(evidence: Evidence, value: number): Scored {
-  const costs = [bestCost(confirmable(evidence), value), bestCost(evidence.payments, value), bestCost(evidence.subtotals, value)];
+  const costs = [totalLineCost(confirmable(evidence), value), bestCost(evidence.payments, value), bestCost(evidence.subtotals, value)];
   const verdict = vatVerdict(evidence.vat, value);
   const isVatFit = verdict === 'agrees' || verdict === 'matches';
   const found = costs.filter((cost) => cost !== NO_MATCH);
@@ -22,6 +22,8 @@ function score(evidence: Evidence, value: number): Scored {
   // A total line read only by guessing its comma counts where a line apart reads the same.
   const isGuessedTotal = isPinnedApart && evidence.totals.some((reading) => reading.isUnconfirmable && sameAmount(reading.value, value));
   const extra = (isVatFit ? 1 : 0) + (isItemSum ? 1 : 0) + (isGuessedTotal ? 1 : 0);
+  // A total line that lost its first digits says little: two lines apart must read the value as it is.
+  const exactApart = [costs[1] === 0, costs[2] === 0, verdict === 'matches', isItemSum].filter(Boolean).length;
   return {
     value,
     support: found.length + extra,
@@ -30,6 +32,7 @@ function score(evidence: Evidence, value: number): Scored {
     isRepairPinned: costs[0] === 0 || isPinnedApart,
     exact: found.filter((cost) => cost === 0).length + extra,
     cost: found.reduce((a, b) => a + b, 0),
+    isLeadPinned: costs[0] !== LOST_LEAD || exactApart >= 2,
   };
 }
 
@@ -52,7 +55,7 @@ function pickTotal(evidence: Evidence): { total: number | null; isChecked: boole
     .map((value) => score(evidence, value))
     // With a total line read, only a value that line can be read as is taken: payments and
     // KDV lines that agree on another amount show the total is unsure, not what it is.
-    .filter((entry) => entry.support >= 2 && entry.exact >= 1 && entry.isRepairPinned && (entry.isOnTotalLine || confirmable(evidence).length === 0))
+    .filter((entry) => entry.support >= 2 && entry.exact >= 1 && entry.isRepairPinned && entry.isLeadPinned && (entry.isOnTotalLine || confirmable(evidence).length === 0))
     .sort((a, b) => b.support - a.support || Number(b.isOnTotalLine) - Number(a.isOnTotalLine) || b.exact - a.exact || a.cost - b.cost);
   if (scored.length > 0) {
     const [best, second] = scored;
@@ -66,7 +69,10 @@ function pickTotal(evidence: Evidence): { total: number | null; isChecked: boole
   const [value] = values;
   const mayHaveLostStar = evidence.hasStars && evidence.totals.some((reading) => reading.withoutStar !== null);
   const paymentsDisagree = evidence.exactPayments.length > 0 || (evidence.cashOnly !== null && evidence.cashOnly < value);
-  if (mayHaveLostStar || paymentsDisagree || evidence.isPaymentUnread || vatVerdict(evidence.vat, value) === 'contradicts') return { total: null, isChecked: false };
+  // A line apart that reads the total with a digit or two more in front shows it cut short.
+  const apart = [evidence.items, ...evidence.exactPayments, ...evidence.subtotals.map((reading) => reading.value)];
+  const isCut = apart.some((amount) => amount !== null && totalLineCost([{ value, withoutStar: null }], amount) === LOST_LEAD);
+  if (mayHaveLostStar || isCut || paymentsDisagree || evidence.isPaymentUnread || vatVerdict(evidence.vat, value) === 'contradicts') return { total: null, isChecked: false };
   return { total: value, isChecked: false };
 }
 
