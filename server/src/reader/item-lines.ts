@@ -67,7 +67,9 @@ export function readItems(entries: AmountLine[], rates: readonly number[]): Item
  * rates are unread to try every way.
  */
 export function itemsKdv(items: ItemLines, rates: readonly number[]): Set<number> | null {
-  const choices = items.rated.map((entry) => (entry.rates.length > 0 ? entry.rates : rates));
+  // With the day unknown both sets of rates are in force, 1 % in each.
+  const inForce = [...new Set(rates)];
+  const choices = items.rated.map((entry) => (entry.rates.length > 0 ? entry.rates : inForce));
   if (choices.reduce((product, options) => product * options.length, 1) > MAX_COMBINATIONS) return null;
   const results = new Set<number>();
   const visit = (index: number, byRate: Map<number, number>) => {
