@@ -21,7 +21,9 @@ export function isValidTime(text: string): boolean {
 
 const DIGITISH = '[\\dOoIl|SB]';
 // A two-digit year is taken only printed tight ("28.03.20"), not as "21.04. 15:51" (a day and a time).
-const DATE_SHAPE = new RegExp(`(?<![\\dA-Za-z])(${DIGITISH}{2})\\s?([./-])\\s?(${DIGITISH}{2})(?:\\s?\\2\\s?(${DIGITISH}{4})(?![\\d])|\\2(${DIGITISH}{2})(?![\\d:]))`, 'g');
+// Four year digits run on into a clock ("03.04.2009:53") are a short year and its hour read
+// without the space between them: no year can be told from them.
+const DATE_SHAPE = new RegExp(`(?<![\\dA-Za-z])(${DIGITISH}{2})\\s?([./-])\\s?(${DIGITISH}{2})(?:\\s?\\2\\s?(${DIGITISH}{4})(?![\\d]|:\\d)|\\2(${DIGITISH}{2})(?![\\d:]))`, 'g');
 const ISO_SHAPE = /(?<![\d])(\d{4})-(\d{2})-(\d{2})(?![\d])/g;
 
 export type DateReading = { date: string; isRepaired: boolean };

@@ -394,6 +394,7 @@ describe('foreign receipts', () => {
     ['YYYY-MM-DD', '2017-12-28 22:17PM', '2017-12-28'],
     ['no short year from a day and a time', 'Datum: 21.04.202C\nAS-Zeit 21.04. 15:51 Uhr', null],
     ['a full date wins over a short one', 'Datum 28.03.20 09:51\n09:52 28.03.2020', '2020-03-28'],
+    ['no year from a short one run on into its time', '03.04.2009:53 00005415', null],
   ])('date as %s', (_, text, expected) => {
     expect(parse(text).scannedReceiptDate).toBe(expected);
   });
