@@ -1,5 +1,5 @@
 import { roundCents, sameAmount } from './amounts.js';
-import { bestCost, gatherEvidence, isVatTotalAlsoFitting, LOST_LEAD, NO_MATCH, totalLineCost, vatVerdict, type Evidence } from './amount-evidence.js';
+import { bestCost, gatherEvidence, isVatTotalAlsoFitting, LOST_LEAD, NO_MATCH, totalLineCost, vatVerdict, type Evidence, type Reading } from './amount-evidence.js';
 import { itemsKdv } from './item-lines.js';
 import { isKdvOf } from './kdv-rates.js';
 import type { AmountLine } from './receipt-lines.js';
@@ -10,8 +10,9 @@ type Scored = { value: number; support: number; isOnTotalLine: boolean; isRepair
 
 const confirmable = (evidence: Evidence) => evidence.totals.filter((reading) => !reading.isUnconfirmable);
 
-function score(evidence: Evidence, value: number): Scored {
-  const costs = [totalLineCost(confirmable(evidence), value), bestCost(evidence.payments, value), bestCost(evidence.subtotals, value)];
+/** `totalLines`: the total lines that can confirm a value, gathered once for all the candidates. */
+function score(evidence: Evidence, totalLines: Reading[], value: number): Scored {
+  const costs = [totalLineCost(totalLines, value), bestCost(evidence.payments, value), bestCost(evidence.subtotals, value)];
   const verdict = vatVerdict(evidence.vat, value);
   const isVatFit = verdict === 'agrees' || verdict === 'matches';
   const found = costs.filter((cost) => cost !== NO_MATCH);
@@ -50,12 +51,13 @@ function pickTotal(evidence: Evidence): { total: number | null; isChecked: boole
     if (reading.withoutStar !== null) candidates.add(reading.withoutStar);
   }
   for (const option of evidence.vat.table?.options ?? []) candidates.add(option.gross);
+  const totalLines = confirmable(evidence);
   const scored = [...candidates]
     .filter((value) => value > 0)
-    .map((value) => score(evidence, value))
+    .map((value) => score(evidence, totalLines, value))
     // With a total line read, only a value that line can be read as is taken: payments and
     // KDV lines that agree on another amount show the total is unsure, not what it is.
-    .filter((entry) => entry.support >= 2 && entry.exact >= 1 && entry.isRepairPinned && entry.isLeadPinned && (entry.isOnTotalLine || confirmable(evidence).length === 0))
+    .filter((entry) => entry.support >= 2 && entry.exact >= 1 && entry.isRepairPinned && entry.isLeadPinned && (entry.isOnTotalLine || totalLines.length === 0))
     .sort((a, b) => b.support - a.support || Number(b.isOnTotalLine) - Number(a.isOnTotalLine) || b.exact - a.exact || a.cost - b.cost);
   if (scored.length > 0) {
     const [best, second] = scored;
@@ -64,7 +66,7 @@ function pickTotal(evidence: Evidence): { total: number | null; isChecked: boole
   }
 
   // Nothing confirms a reading: one is taken as read only if the lines agree on it and nothing contradicts it.
-  const values = [...new Set(evidence.totals.filter((reading) => !reading.isUnconfirmable).map((reading) => reading.value))].filter((value) => value > 0);
+  const values = [...new Set(totalLines.map((reading) => reading.value))].filter((value) => value > 0);
   if (values.length !== 1) return { total: null, isChecked: false };
   const [value] = values;
   const mayHaveLostStar = evidence.hasStars && evidence.totals.some((reading) => reading.withoutStar !== null);
@@ -130,7 +132,7 @@ export function readAmounts(entries: AmountLine[], date: string | null): Amounts
   const evidence = gatherEvidence(entries, date);
   const { total, isChecked: isTotalChecked } = pickTotal(evidence);
   // A total too doubtful to answer still bounds the VAT when it is the only one read.
-  const readTotals = [...new Set(evidence.totals.filter((reading) => !reading.isUnconfirmable).map((reading) => reading.value))];
+  const readTotals = [...new Set(confirmable(evidence).map((reading) => reading.value))];
   const bound = total ?? (readTotals.length === 1 ? readTotals[0] : null);
   const { vat, isChecked: isVatChecked } = pickVat(evidence, bound, isTotalChecked);
   return { total, vat, isTotalChecked, isVatChecked };
