@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
+import { Writable } from 'node:stream';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { serverDir } from '../src/config.js';
@@ -16,12 +17,18 @@ describe.runIf(inject('postgresUrl'))('reading as queued jobs', () => {
   let other: TestServer;
   let user: Awaited<ReturnType<typeof signIn>>;
   const workers: ReadingWorker[] = [];
+  // What the instances log as errors, shown beside an answer that is not the one expected.
+  const errorLines: string[] = [];
+  const logger = { level: 'error', stream: new Writable({ write: (line, _encoding, done) => (errorLines.push(String(line)), done()) }) };
 
   beforeAll(async () => {
     env = { ...(await freshDatabaseEnv()), READER_MODE: 'queue', READER_JOB_EXPIRE_SECONDS: String(EXPIRE_SECONDS), READER_QUEUE_LIMIT: '3' };
     // Two instances over one database share one queue and its limit.
-    server = await startServer(env);
-    other = await startServer(env);
+    server = await startServer(env, { logger });
+    other = await startServer(env, { logger });
+    // Each process opens its reader at start, before it takes uploads.
+    await server.context.reader();
+    await other.context.reader();
     user = await signIn(server, 'queued');
   });
   afterAll(async () => {
@@ -44,6 +51,7 @@ describe.runIf(inject('postgresUrl'))('reading as queued jobs', () => {
     await expect.poll(() => answered.length, { timeout: 30_000 }).toBe(3);
     const refusedAtOnce = [...answered];
     for (const refused of refusedAtOnce) {
+      expect(refused.status, errorLines.join('')).toBe(503);
       expectError(refused, 503, { description: true });
       expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
     }
@@ -55,7 +63,7 @@ describe.runIf(inject('postgresUrl'))('reading as queued jobs', () => {
     const waited = (await Promise.all(uploads)).filter((answer) => !refusedAtOnce.includes(answer));
     expect(waited).toHaveLength(3);
     for (const answer of waited) {
-      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+      expect(answer.status, `${JSON.stringify(answer.body)}\n${errorLines.join('')}`).toBe(200);
       expect(answer.body).toMatchObject({ id: expect.any(Number), scannedBusinessName: 'KUYRUK KIRTASİYE', scannedTotalAmount: 12.5 });
     }
     // Answered jobs, and the images they carried, are not kept.
