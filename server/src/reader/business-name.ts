@@ -1,6 +1,7 @@
 import type { ReceiptLine } from './labels.js';
 import { mendTurkishName } from './name-spelling.js';
 import { foldTurkish } from './turkish-text.js';
+import { isMisshapenWord } from './word-shapes.js';
 
 /** Header lines that follow the business name: address, contact and tax details (folded text). */
 const ADDRESS =
@@ -136,7 +137,20 @@ export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): stri
   const read = repairLegalForm(trimNoise(clean(block.map((line) => line.text).join(' '))));
   if (isFragment(read)) return null;
   const name = isTurkish ? mendTurkishName(read) : read;
-  return name.length >= 3 ? name : null;
+  if (name.length < 3 || name.split(' ').some(isMisshapenWord)) return null;
+  return isLoneLogo(name, lines.filter((line) => !block.includes(line))) ? null : name;
+}
+
+/**
+ * A name that is one short word alone is most often a logo, whose letters OCR reads from its
+ * artwork ("DIL" for a LIDL logo); the receipt's legal name stands elsewhere. It is taken only
+ * where the receipt prints the word again, as a word or in a web or mail address.
+ */
+function isLoneLogo(name: string, others: ReceiptLine[]): boolean {
+  const word = foldTurkish(name);
+  if (!/^[A-Z]{2,3}$/.test(word)) return false;
+  const again = new RegExp(`(?:^|[^A-Z])${word}(?:$|[^A-Z])`);
+  return !others.some((line) => again.test(line.folded));
 }
 
 /**

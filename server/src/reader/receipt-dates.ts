@@ -72,6 +72,24 @@ export function isOneDigitApart(a: string, b: string): boolean {
   return a.length === b.length && [...a].filter((char, i) => char !== b[i]).length === 1;
 }
 
+/**
+ * The dates a transaction code may carry run together right before the time of the sale, its
+ * digits with no mark between them ("3322…200227 155641" for 27.02.2020 at 15:56:41): the digits
+ * before the clock read as YYMMDD, DDMMYY, DDMMYYYY and YYYYMMDD, the real days among them.
+ */
+export function compactDates(line: string, time: string, now: Date): string[] {
+  const clock = time.slice(0, 5).replace(':', '');
+  const match = new RegExp(`(\\d{6,})\\s?${clock}(?:\\d{2})?(?!\\d)`).exec(line);
+  if (!match) return [];
+  const [six, eight] = [match[1].slice(-6), match[1].slice(-8)];
+  const readings = [
+    `20${six.slice(0, 2)}-${six.slice(2, 4)}-${six.slice(4)}`,
+    `20${six.slice(4)}-${six.slice(2, 4)}-${six.slice(0, 2)}`,
+    ...(eight.length === 8 ? [`${eight.slice(4)}-${eight.slice(2, 4)}-${eight.slice(0, 2)}`, `${eight.slice(0, 4)}-${eight.slice(4, 6)}-${eight.slice(6)}`] : []),
+  ];
+  return readings.filter((iso) => isPlausibleDate(iso, now));
+}
+
 /** The first date of the line in DD.MM.YYYY, DD/MM/YYYY or DD-MM-YYYY, as YYYY-MM-DD. */
 export function findDate(line: string, now: Date): string | null {
   return readDate(line, now)?.date ?? null;

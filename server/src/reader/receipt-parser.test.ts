@@ -297,6 +297,10 @@ describe('misreadings of real receipt photos', () => {
     ['a web address above the name, a slogan above it', 'WUNSCHLOS GLÜCKLICH\nwww.marktkauf-lehr.de\nMarktkauf Lehr\nDetmolder Str. 4\n33102 Paderborn', 'Marktkauf Lehr'],
     ['a web address in capitals between the name and the street', 'ÇINAR NALBUR\nWWW.CINARNALBUR.COM.TR\nALSANCAK MAH. İSTİKLAL CAD. NO:5', 'ÇINAR NALBUR'],
     ['the D of SDN read as an O', 'MR D.I.Y. (M) SON BHD\nLOT 1851-A, JALAN KPB 6', 'MR D.I.Y. M SDN BHD'],
+    ['a logo read as a short word alone', 'DIL\nWarburger StraBe 130\n33100 Paderborn', null],
+    ['a short name the receipt prints again in its web address', 'BİM\nCAFERAĞA MAH. MODA CAD. NO:12\nwww.bim.com.tr', 'BİM'],
+    ['a first letter read as a stop before another', 'TKEA Deutschland GmbH & Co. KG\nSudring 7, 33647 Bielefeld', null],
+    ['a letter before a closing R misread', 'MR D.I.Y. (JOHGR) SDN BHD\nLOT 1851-A, JALAN KPB 6', null],
   ])('business name with %s', (_, text, expected) => {
     expect(parse(text).scannedBusinessName).toBe(expected);
   });
@@ -323,6 +327,9 @@ describe('misreadings of real receipt photos', () => {
     ["a year before the lira's redenomination, no repair after 2005", 'TARİH: 14.04.2002\nFİŞ NO: 1844', null, undefined],
     ['a foreign receipt of 2002', 'Datum: 14.04.2002', '2002-04-14', 'checked'],
     ['the date printed twice, one digit otherwise', 'TARİH: 21.02.2024\nFİŞ NO: 1844\n27.02.2024 15:56', null, undefined],
+    ['a transaction code that runs the date into the time, one digit otherwise', 'Mein Drogeriemarkt\n21.02.2020 15:56 Bed.Nr.:120\n332200203226200227 155641', null, undefined],
+    ['a transaction code with the date and time alike', '27.02.2020 15:56 Bed.Nr.:120\n332200203226200227 155641', '2020-02-27', 'checked'],
+    ['a code with the full year run into the time, one digit otherwise', 'TARİH: 21.02.2024 SAAT: 15:56\nFİŞ NO: 1844\nREF 0027022024 1556', null, undefined],
     ['the date printed twice alike, another date apart', 'Datum 25.04.2020 09:37 Uhr\nProdukte vom 28.01.2020\n09:38 25.04.2020', '2020-04-25', 'checked'],
   ])('date: %s', (_, text, date, status) => {
     const fields = parse(text);

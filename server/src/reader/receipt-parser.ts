@@ -3,7 +3,7 @@ import { lettersToDigits } from './digit-repair.js';
 import { fieldStatus } from './field-status.js';
 import { ratesFitDate } from './kdv-rates.js';
 import { DISCOUNT_LABELS, hasLabel, toReceiptLine, type ReceiptLine } from './labels.js';
-import { findTime, isOneDigitApart, readDate, type DateReading } from './receipt-dates.js';
+import { compactDates, findTime, isOneDigitApart, readDate, type DateReading } from './receipt-dates.js';
 import { classifyLines } from './receipt-lines.js';
 import { readAmounts } from './receipt-totals.js';
 import { pickTaxNumber, pickTaxOffice } from './tax-details.js';
@@ -38,7 +38,8 @@ export function parseReceiptLines(rawLines: string[], options: ParseOptions): Sc
   const checked: ScannedFieldName[] = [];
   const isTurkish = lines.some((line) => TURKISH_MARK.test(line.folded));
 
-  const date = pickDate(lines, now, isTurkish);
+  const time = pickTime(lines);
+  const date = pickDate(lines, now, isTurkish, time);
   if (date && !date.isRepaired) checked.push('scannedReceiptDate');
 
   const office = pickTaxOffice(lines, options.matcher, texts.join('\n'));
@@ -55,7 +56,7 @@ export function parseReceiptLines(rawLines: string[], options: ParseOptions): Sc
     scannedBusinessName: pickBusinessName(lines, isTurkish),
     scannedReceiptNumber: pickReceiptNumber(lines),
     scannedReceiptDate: date?.date ?? null,
-    scannedReceiptTime: pickTime(lines),
+    scannedReceiptTime: time,
     scannedTaxOfficeName: office.name,
     scannedTaxIdentificationNumber: taxNumber?.value ?? null,
     scannedVatAmount: amounts.vat,
@@ -70,16 +71,20 @@ export function parseReceiptLines(rawLines: string[], options: ParseOptions): Sc
  * A labelled date first, then any; a two-digit year only where no line has a full date. Turkish
  * receipts print the day first, so on one a date is never read month first, nor before 2005. A date the KDV
  * rates printed on the receipt were not in force on is a misreading (a year or month gone wrong),
- * and so is a date printed again one digit otherwise.
+ * and so is a date printed again one digit otherwise, also run together before the time of the sale.
  */
-function pickDate(lines: ReceiptLine[], now: Date, isTurkish: boolean): DateReading | null {
+function pickDate(lines: ReceiptLine[], now: Date, isTurkish: boolean, time: string | null): DateReading | null {
   const labelled = lines.filter((line) => DATE_LABEL.test(line.folded));
   for (const allowShortYear of [false, true]) {
     for (const line of [...labelled, ...lines]) {
       const date = readDate(line.folded, now, allowShortYear, !isTurkish, isTurkish ? TURKISH_EARLIEST_DATE : undefined);
       if (!date) continue;
-      const printings = lines.map((other) => readDate(other.folded, now, true, false)).filter((other): other is DateReading => other !== null && !other.isRepaired);
-      if (printings.some((other) => isOneDigitApart(other.date, date.date))) return null;
+      const printings = lines
+        .map((other) => readDate(other.folded, now, true, false))
+        .filter((other): other is DateReading => other !== null && !other.isRepaired)
+        .map((other) => other.date);
+      if (time) printings.push(...lines.flatMap((other) => compactDates(other.folded, time, now)));
+      if (printings.some((other) => isOneDigitApart(other, date.date))) return null;
       return ratesFitDate(printedRates(lines), date.date) ? date : null;
     }
   }
