@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { logger } from '@/platform/logger';
+import { loadAxios } from '@/services/axios-client';
 import { ENDPOINTS } from '@/services/endpoints';
 import { getApiBaseUrl } from '@/services/environment';
 import { dispatchToStore } from '@/store/app-state';
@@ -46,7 +45,7 @@ export async function getTranslationVersion(): Promise<TranslationVersion[]> {
     return lastVersionList;
   }
   try {
-    const response = await axios.get(`${getApiBaseUrl()}/${ENDPOINTS.translationVersion}/${PLATFORM}`);
+    const response = await (await loadAxios()).get(`${getApiBaseUrl()}/${ENDPOINTS.translationVersion}/${PLATFORM}`);
     const list = readVersionList(response.data);
     lastVersionList = list;
     lastVersionFetchAt = Date.now();
@@ -64,7 +63,7 @@ export async function getTranslationVersion(): Promise<TranslationVersion[]> {
 export async function getTranslation(language: string): Promise<TranslationAnswer> {
   dispatchToStore(setTranslationLoading(true));
   try {
-    const response = await axios.get(
+    const response = await (await loadAxios()).get(
       `${getApiBaseUrl()}/${ENDPOINTS.translation}/${encodeURIComponent(language)}/${PLATFORM}`,
     );
     const body: unknown = response.data;

@@ -1,13 +1,9 @@
-import axios, {
-  AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 
 import { logger } from '@/platform/logger';
+import { getDefaultAuthorizationValue, loadAxios, loadedAxios, setDefaultAuthorizationValue } from '@/services/axios-client';
+import { isAxiosError } from '@/services/axios-failure';
 import { ENDPOINTS } from '@/services/endpoints';
 import { getApiUrl } from '@/services/environment';
 import { ASYNC_KEYS, asyncStore } from '@/storage/async-store';
@@ -31,16 +27,14 @@ export const SIGN_IN_ROUTE = '/(no-auth)/sign-in';
 
 const bearer = (token: string) => `Bearer ${token}`;
 
-// The process-wide default Authorization: every request that sets none of its own carries it.
-// An empty value is left out rather than sent as an empty header.
+// The process-wide default Authorization. An empty value is left out rather than sent as an
+// empty header.
 export function setDefaultAuthorization(token: string | null | undefined): void {
-  if (token) axios.defaults.headers.common.Authorization = bearer(token);
-  else delete axios.defaults.headers.common.Authorization;
+  setDefaultAuthorizationValue(token ? bearer(token) : undefined);
 }
 
 export function getDefaultAuthorization(): string | undefined {
-  const value = axios.defaults.headers.common.Authorization;
-  return typeof value === 'string' && value ? value : undefined;
+  return getDefaultAuthorizationValue();
 }
 
 export function getBaseUrl(): string {
@@ -64,12 +58,13 @@ async function attachSession(config: InternalAxiosRequestConfig): Promise<Intern
   return config;
 }
 
+// The library's codes (AxiosError.ECONNABORTED, ETIMEDOUT, ERR_CANCELED), read without loading it.
 function isTimeout(error: AxiosError): boolean {
-  return error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
+  return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
 }
 
 function isCancelled(error: AxiosError): boolean {
-  return error.code === AxiosError.ERR_CANCELED;
+  return error.code === 'ERR_CANCELED';
 }
 
 async function endSession(): Promise<void> {
@@ -101,14 +96,24 @@ async function handleFailure(error: unknown): Promise<never> {
   if (error.response?.status !== 401 || config.handled401) throw error;
 
   config.handled401 = true;
-  const address = axios.getUri(config);
+  const address = (await loadAxios()).getUri(config);
   if (address.includes(ENDPOINTS.getOwn)) throw error;
 
   await endSession();
   throw error;
 }
 
+// On the web the library is a script fetched with the first request; not getting it is a
+// connection failure like any other.
+function loadRequestLibrary() {
+  return loadAxios().catch((failure: unknown) => {
+    logger.error('[API] The request library did not load:', failure);
+    throw new Error(CONNECTION_FAILURE_MESSAGE);
+  });
+}
+
 export async function createApiRequest(): Promise<AxiosInstance> {
+  const axios = await loadRequestLibrary();
   const client = axios.create({
     baseURL: getBaseUrl(),
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -152,6 +157,7 @@ export async function authenticateWithProvider(idToken: string, provider: LoginT
   const path = provider === 'google' ? ENDPOINTS.loginWithGoogle : ENDPOINTS.loginWithApple;
   try {
     // One path segment whatever the token holds: a "/" or "?" in it must not change the address.
+    const axios = await loadRequestLibrary();
     const response = await axios.get<Partial<TokenPair>>(`${getBaseUrl()}${path}/${encodeURIComponent(idToken)}`);
     const body = response.data;
     if (!body || typeof body !== 'object' || !body.token || !body.refreshToken) {
@@ -194,7 +200,7 @@ export function logCallFailure(call: string, error: unknown, full = true): void 
     error.message,
     error.response?.status,
     error.response?.data,
-    error.config ? axios.getUri(error.config) : undefined,
+    error.config ? loadedAxios()?.getUri(error.config) : undefined,
     error.config?.method?.toUpperCase(),
   );
 }

@@ -2,6 +2,7 @@ import type { User } from 'firebase/auth';
 import { useEffect } from 'react';
 
 import { logger } from '@/platform/logger';
+import { loadAxios } from '@/services/axios-client';
 import { loggableError } from '@/services/request';
 import { getOwn } from '@/services/user-service';
 import { useAppDispatch } from '@/store/hooks';
@@ -52,6 +53,8 @@ export function useSessionRestore({ isRestoring, setIdToken, setProviderUser, se
     });
 
     const noProvider = { currentUser: null };
+    // The restored session asks the backend next; its request library is fetched beside the provider.
+    if (isRestoring) loadAxios().catch(() => undefined);
     const providerAuth = isRestoring
       ? loadIdentity().then(
           ({ auth }) => auth,

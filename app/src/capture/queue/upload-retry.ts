@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-
+import { isAxiosError } from '@/services/axios-failure';
 import { CONNECTION_FAILURE_MESSAGE } from '@/services/request';
 import type { WaitReason } from '@/store/queue-slice';
 
