@@ -3,8 +3,6 @@ import { useTranslation } from 'react-i18next';
 
 import { CustomHeader } from '@/controls/custom-header';
 
-export const unstable_settings = { initialRouteName: 'index' };
-
 export function SettingsLayout() {
   const { t } = useTranslation();
   return (

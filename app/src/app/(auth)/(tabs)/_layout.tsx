@@ -1,3 +1,3 @@
 export const unstable_settings = { initialRouteName: 'index' };
 
-export { TabLayout as default } from '@/archive/tab-layout';
+export { TabLayoutRoute as default } from '@/archive/tab-layout-route';

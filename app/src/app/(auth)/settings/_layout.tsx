@@ -1,1 +1,3 @@
-export { SettingsLayout as default, unstable_settings } from '@/settings/settings-layout';
+export const unstable_settings = { initialRouteName: 'index' };
+
+export { SettingsLayoutRoute as default } from '@/settings/settings-layout-route';
