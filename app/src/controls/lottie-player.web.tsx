@@ -2,9 +2,11 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { logger } from '@/platform/logger';
+
 import type { LottiePlayerProps } from './lottie-player';
 
-export type { LottiePlayerProps, LottieSource } from './lottie-player';
+export type { LottieAnimation, LottiePlayerProps, LottieSource } from './lottie-player';
 
 // In the browser the animation is drawn as SVG by the pure-JavaScript player, which needs no
 // downloaded renderer.
@@ -17,18 +19,22 @@ export function LottiePlayer({ source, style, testID }: LottiePlayerProps) {
     let animation: AnimationItem | undefined;
     let isGone = false;
     // The player loads beside the screen's first drawing; the texts do not wait for it. Its light
-    // build (SVG only, no expressions) is all these animations use, at about half the size.
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (isGone) return;
-      animation = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        animationData: source,
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-      });
-    });
+    // build (SVG only, no expressions) is all these animations use, at about half the size. An
+    // animation given by its loader arrives beside it.
+    const data = typeof source === 'function' ? source().then((module) => module.default) : source;
+    Promise.all([import('lottie-web/build/player/lottie_light'), data])
+      .then(([{ default: lottie }, animationData]) => {
+        if (isGone) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      })
+      .catch((error: unknown) => logger.warn('The animation could not be loaded:', error));
     return () => {
       isGone = true;
       animation?.destroy();

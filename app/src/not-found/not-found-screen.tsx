@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { Container } from '@/controls/container';
 import { ThemedText } from '@/controls/themed-text';
-import { LottiePlayer, type LottieSource } from '@/controls/lottie-player';
+import { LottiePlayer } from '@/controls/lottie-player';
 import { MARGIN } from '@/theme/sizes';
 import { useThemeColor } from '@/theme/use-theme';
 
-const animation: LottieSource = require('../../assets/animations/not-found.json');
+import { notFoundAnimation } from './not-found-animation';
 
 export function NotFoundScreen() {
   const background = useThemeColor({}, 'background');
@@ -15,7 +15,7 @@ export function NotFoundScreen() {
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
       <Container bgColor={background} style={styles.page}>
-        <LottiePlayer source={animation} style={styles.animation} testID="not-found-animation" />
+        <LottiePlayer source={notFoundAnimation} style={styles.animation} testID="not-found-animation" />
         <ThemedText type="title">Not Found</ThemedText>
         <Link href="/onboarding" style={styles.link}>
           <ThemedText type="link">Go to Home</ThemedText>

@@ -2,11 +2,9 @@ import type { TFunction } from 'i18next';
 import { StyleSheet } from 'react-native';
 
 import type { Slide } from '@/controls/onboarding-slide';
-import { LottiePlayer, type LottieSource } from '@/controls/lottie-player';
+import { LottiePlayer } from '@/controls/lottie-player';
 
-const troubleAnimation: LottieSource = require('../../assets/animations/receipts-trouble.json');
-const scanAnimation: LottieSource = require('../../assets/animations/receipt-scan.json');
-const excelAnimation: LottieSource = require('../../assets/animations/receipt-excel.json');
+import { excelAnimation, scanAnimation, troubleAnimation } from './slide-animations';
 
 const SLIDES = [
   { id: '1', title: 'onboarding.title1', description: 'onboarding.desc1', animation: troubleAnimation },
