@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CaptureQueueHost } from '@/capture/queue/capture-queue-host';
+import { CaptureQueueRoot } from '@/capture/queue/capture-queue-root';
 import '@/localisation/start';
 import { AlertHost } from '@/platform/alert';
 import { GestureRoot } from '@/platform/gesture-root';
@@ -19,7 +19,7 @@ export default function RootLayout() {
         <EnvironmentProvider>
           <GestureRoot style={styles.root}>
             <MainLayout />
-            <CaptureQueueHost />
+            <CaptureQueueRoot />
             {/* Above every screen: the web's alert modal, then the notices. */}
             <AlertHost />
             <NoticeHost />
