@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { CheckMark } from '@/controls/check-mark';
 import { ProgressView, useProgressStyles } from '@/controls/progress-motion';
 import { Colors } from '@/theme/colors';
 import { BORDER_RADIUS, ICON_SIZE, MARGIN, PADDING } from '@/theme/sizes';
@@ -42,7 +42,7 @@ export function ProgressBar({ currentStep, totalSteps }: ProgressBarProps) {
         testID="progress-badge"
         style={[styles.badge, { backgroundColor: Colors.light.tertiary }, badgeStyle]}
       >
-        <Ionicons name="checkmark" size={ICON_SIZE.xxs} color={background} />
+        <CheckMark size={ICON_SIZE.xxs} color={background} />
       </ProgressView>
     </View>
   );
