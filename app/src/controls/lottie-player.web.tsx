@@ -4,13 +4,16 @@ import { View } from 'react-native';
 
 import { logger } from '@/platform/logger';
 
-import type { LottiePlayerProps } from './lottie-player';
+import type { LottiePlayerProps, LottieSource } from './lottie-player';
 
-export type { LottieAnimation, LottiePlayerProps, LottieSource } from './lottie-player';
+export type { LottiePlayerProps, LottieSource } from './lottie-player';
+
+/** An animation's data, or what loads it: the browser fetches a first screen's animations beside the player. */
+export type LottieAnimation = LottieSource | (() => Promise<{ default: LottieSource }>);
 
 // In the browser the animation is drawn as SVG by the pure-JavaScript player, which needs no
 // downloaded renderer.
-export function LottiePlayer({ source, style, testID }: LottiePlayerProps) {
+export function LottiePlayer({ source, style, testID }: Omit<LottiePlayerProps, 'source'> & { source: LottieAnimation }) {
   const host = useRef<View>(null);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import type { LottieAnimation } from '@/controls/lottie-player';
+import type { LottieAnimation } from '@/controls/lottie-player.web';
 
 // Scripts of their own, fetched with the animation player once the slides are drawn.
 export const troubleAnimation: LottieAnimation = () => import('../../assets/animations/receipts-trouble.json');
