@@ -36,16 +36,31 @@ export const bestCost = (readings: Reading[], value: number) => Math.min(NO_MATC
 
 /** The cost of a total line that lost its first digit or two with its "*" ("1) 443,93" for "*2.443,93"). */
 export const LOST_LEAD = 1.5;
+/**
+ * The cost of a total line read with its "*" as a digit other than a "1" ("45 561,91" for
+ * "*5.561,91"), or one digit read as a digit OCR seldom takes it for: like a lost lead, it takes
+ * two lines apart that read the value as it is.
+ */
+export const FAR_SLIP = 1.6;
+
+/** Whether two digit strings of one length differ in one place only. */
+const isOneDigitOff = (a: string, b: string) => a.length === b.length && [...a].filter((digit, i) => digit !== b[i]).length === 1;
 
 /** What the total lines say about a candidate, a reading with its first digits lost included. */
 export function totalLineCost(readings: Reading[], value: number): Cost {
   const cost = bestCost(readings, value);
   if (cost !== NO_MATCH) return cost;
+  const whole = cents(value);
   const lostLead = (reading: Reading) => {
-    const [read, whole] = [cents(reading.value), cents(value)];
+    const read = cents(reading.value);
     return reading.value >= 1 && whole.length > read.length && whole.length - read.length <= 2 && whole.endsWith(read);
   };
-  return readings.some(lostLead) ? LOST_LEAD : NO_MATCH;
+  if (readings.some(lostLead)) return LOST_LEAD;
+  const farSlip = (reading: Reading) => {
+    const read = cents(reading.value);
+    return (read.length === whole.length + 1 && read.endsWith(whole) && whole.length >= 4) || isOneDigitOff(read, whole);
+  };
+  return readings.some(farSlip) ? FAR_SLIP : NO_MATCH;
 }
 
 /** The right-hand amount of a line, and for a total the last one above zero (a 0,00 tax column may follow it). */
@@ -75,6 +90,8 @@ export type Evidence = {
 
 export type VatEvidence = {
   vatTotals: Reading[];
+  /** TOPKDV read only by guessing at its label or its comma: worth something only where the items' KDV is the same. */
+  unsureVatTotals: number[];
   byRate: Map<number, number>;
   date: string | null;
   rates: number[];
@@ -93,6 +110,7 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
   const subtotal: number[] = [];
   const discounts: number[] = [];
   const vatTotals: Reading[] = [];
+  const unsureVatTotals: number[] = [];
   const byRate = new Map<number, number>();
   let isDiscountUnread = false;
   let isPaymentUnread = false;
@@ -127,7 +145,9 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
         discounts.push(Math.abs(token.value));
         break;
       case 'vatTotal':
-        vatTotals.push(toReading(token));
+        if (token.isUnconfirmable) unsureVatTotals.push(token.value);
+        else vatTotals.push(toReading(token));
+        isVatUnread ||= token.isUnconfirmable === true;
         break;
       case 'vat': {
         const folded = entry.line.folded;
@@ -158,7 +178,7 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
   const hasStars = entries.some((entry) => entry.amounts.some((token) => token.isStarred));
   const items = readItems(entries, rates);
   const table = readTaxTable(entries.filter((entry) => entry.kind === 'taxRow' || entry.kind === 'vat').map((entry) => entry.amounts.map((a) => a.value)));
-  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, byRate, date, rates, table, isVatUnread, items }, hasStars, items: items?.sum ?? null };
+  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, unsureVatTotals, byRate, date, rates, table, isVatUnread, items }, hasStars, items: items?.sum ?? null };
 }
 
 /** How far the gross given back by KDV lines, each rounded to the cent, may be from the total. */
@@ -206,3 +226,14 @@ export function vatVerdict(vat: VatEvidence, total: number): VatVerdict {
   return 'silent';
 }
 
+
+/**
+ * Whether KDV lines that do not fit a total come within a hundredth of it: a kuruş or a digit
+ * of theirs misread, not the KDV of another amount.
+ */
+export function isVatNear(vat: VatEvidence, total: number): boolean {
+  if (vat.byRate.size === 0) return false;
+  let gross = 0;
+  for (const [rate, amount] of vat.byRate) gross += (amount * (100 + rate)) / rate;
+  return Math.abs(gross - total) <= total / 100;
+}

@@ -33,6 +33,16 @@ function isWord(read: string, label: string): boolean {
 }
 
 /**
+ * Whether a word of the line is a one-word label of six letters or more read with two letters
+ * wrong, missing or extra ("TOPKDUY"): too loose to go by alone, so what such a line says counts
+ * only where another part of the receipt confirms it.
+ */
+export function hasLooseLabel(line: ReceiptLine, label: string): boolean {
+  const shape = shapeOf(label);
+  return label.length >= 6 && line.words.some((word) => word.length >= label.length - 1 && !NEAR_MISSES.has(word) && levenshtein(shapeOf(word), shape, 2) <= 2);
+}
+
+/**
  * Finds a label of one or more words ("ARA TOPLAM") in the line, also printed as one word
  * ("ARATOPLAM"); returns the index of the word after it, or -1.
  */

@@ -6,6 +6,7 @@ import {
   COUNTER_LABELS,
   DISCOUNT_LABELS,
   hasLabel,
+  hasLooseLabel,
   PARTIAL_TOTAL_WORDS,
   SUBTOTAL_LABELS,
   TOTAL_LABELS,
@@ -68,17 +69,23 @@ function rescuedAmounts(folded: string, kind: LineKind): AmountToken[] {
   // A run of digits with no mark at all ("285948") may be the amount with its comma lost, or
   // with digits lost: it counts only where another line reads the same amount.
   const bare = isChecked && decimal === folded ? folded.replace(/(?<=[\s*]\d+)(\d{2})\s*$/, ',$1') : decimal;
-  if (bare !== decimal) return findAmountTokens(bare).map((token) => ({ ...token, isUnconfirmable: true }));
+  if (bare !== decimal) return unconfirmable(findAmountTokens(bare));
   const joined = decimal
     .replace(/(?<=[\d*,.]) (?=[\d,.])/g, '')
     .replace(/(?<=[\d.,])[OQSIB](?=[\d.,])/g, (char) => ({ O: '0', Q: '0', S: '5', I: '1', B: '8' })[char] ?? char);
-  return joined === folded ? [] : findAmountTokens(joined);
+  const rescued = joined === folded ? [] : findAmountTokens(joined);
+  // A TOPKDV whose comma faded to a space ("*29 44") counts where the items' KDV is the same.
+  if (rescued.length === 0 && kind === 'vatTotal') return unconfirmable(findAmountTokens(folded.replace(/(?<=\d) (\d{2})\s*$/, ',$1')));
+  return rescued;
 }
+
+const unconfirmable = (tokens: AmountToken[]) => tokens.map((token) => ({ ...token, isUnconfirmable: true }));
 
 export function classifyLines(lines: ReceiptLine[]): AmountLine[] {
   const result: AmountLine[] = lines.map((line) => {
     const kind = kindOf(line);
     const amounts = findAmountTokens(line.folded);
+    if (kind === 'other' && hasLooseLabel(line, 'TOPKDV')) return { kind: 'vatTotal', line, amounts: unconfirmable(amounts) };
     const isUnread = kind !== 'other' && !amounts.some((token) => token.value > 0);
     const rescued = isUnread ? rescuedAmounts(line.folded, kind) : [];
     return { kind, line, amounts: rescued.length > 0 ? rescued : amounts };

@@ -221,6 +221,13 @@ describe('misreadings of real receipt photos', () => {
     ['a total line that lost its first digit, only the payment agrees', 'TOPLAM *.30,15\nNAKİT *950,00\nPARA ÜSTÜ *19,85', null, undefined],
     ['a total line that lost its first digit, only the items agree', 'SU 0,5 LT %18 *600,50\nEKMEK %18 *329,65\nTOPLAM 30,15', null, undefined],
     ['a total line read without its comma, the items and the KDV agree', 'EKMEK %1 *10,00\nSÜT %1 *32,50\nTOPLAM 42 50\nKDV %1 *0,42', 42.5, 'checked'],
+    ['a total line with its "*" read as a 4, the card and the items agree', 'PEYNİR %1 *3.457,87\nEKMEK %1 *2.104,04\nTOPLAM 45 561,91\nKREDİ KARTI *5.561,91', 5561.91, 'checked'],
+    ['a total line with its "*" read as a 4, only the card agrees', 'TOPLAM 45 561,91\nKREDİ KARTI *5.561,91', null, undefined],
+    ['a total line with a 4 read as 0, the card and the items agree', 'DETERJAN %10 *30,06\nKALEM %10 *1.412,12\nTOPLAM 1.402,18\nBANKA KARTI *1.442,18', 1442.18, 'checked'],
+    ['a total line with a 4 read as 0, only the card agrees', 'TOPLAM 1.402,18\nBANKA KARTI *1.442,18', null, undefined],
+    ['the card and the total line a slip apart, TOPKDV more than the one can hold', 'TARİH: 09.02.2022\nTOPKDV *341,72\nTOPLAM *1.966,78\nBANKA KARTI *4.966,78', 4966.78, 'checked'],
+    ['the card and the total line a slip apart, nothing to tell them', 'TOPLAM *1.966,78\nBANKA KARTI *4.966,78', null, undefined],
+    ['the card and the total line a slip apart, KDV lines a kuruş off near the card', 'TARİH: 19.12.2021\nKDV %18 *12,31\nKDV %8 *37,31\nTOPLAM *384,54\nKREDİ KARTI *584,54', 584.54, 'checked'],
   ])('total: %s', (_, text, total, status) => {
     const fields = parse(text);
     expect(fields.scannedTotalAmount).toBe(total);
@@ -240,6 +247,10 @@ describe('misreadings of real receipt photos', () => {
     ['TOPKDV that the items give with one rate read only one way', 'TARİH: 15.06.2021\nAMPUL 8 “264,36\nPİRİNÇ 1 KG Sel *393,06\nKALEM %18 *195 16\nTOPKDV *78,47\nTOPLAM *852,58\nKREDİ KARTI *852,58', 78.47, 'checked'],
     ['TOPKDV a kuruş from what the items give', 'TARİH: 15.06.2021\nAMPUL 8 “264,36\nPİRİNÇ 1 KG Sel *393,06\nKALEM %18 *195 16\nKDV %8 *48,70\nTOPKDV *78,48\nTOPLAM *852,58\nKREDİ KARTI *852,58', null, undefined],
     ['a discount taken from its rate before the KDV', 'TARİH: 06.08.2025\nAYRAN %10 *98,96\nMAKARNA %1 *106,98\nARA TOPLAM *205,94\nİNDİRİM %1 *-6,98\nTOPKDV *9,99\nTOPLAM *198,96\nK.KARTI *198,96', 9.99, 'checked'],
+    ['TOPKDV with its comma faded, the items give it', 'TARİH: 15.01.2022\nPİRİNÇ 1KG %1 *304,33\nKURABİYE %8 *356,75\nTOPKDV *29 44\nTOPLAM *661,08\nKREDİ KARTI *661,08', 29.44, 'checked'],
+    ['TOPKDV with its comma faded and nothing to confirm it', 'TOPKDV *29 44\nTOPLAM *661,08\nKREDİ KARTI *661,08', null, undefined],
+    ['"TOPKDUY", two letters off TOPKDV, the items give it', 'TARİH 17.07.2022\nAMPUL %8 *340,22\nKALEM %8 *252,35\nŞAMPUAN %18 *1.810,80\nYUMURTA 10 %18 *267,64\nAMPUL %1 *2.181,98\n“—TOPKDUY ~~ ———— "382.54\nTOPLAM *4.852,99\nNAKİT *4.900,00\nPARA ÜSTÜ *47,01', 382.54, 'checked'],
+    ['"TOPKDUY" with nothing to confirm it', 'TOPKDUY *382,54\nTOPLAM *4.852,99\nNAKİT *4.900,00\nPARA ÜSTÜ *47,01', null, undefined],
   ])('VAT: %s', (_, text, vat, status) => {
     const fields = parse(text);
     expect(fields.scannedVatAmount).toBe(vat);

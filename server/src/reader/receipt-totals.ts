@@ -1,12 +1,12 @@
 import { roundCents, sameAmount } from './amounts.js';
-import { bestCost, gatherEvidence, isVatTotalAlsoFitting, LOST_LEAD, NO_MATCH, totalLineCost, vatVerdict, type Evidence, type Reading } from './amount-evidence.js';
+import { bestCost, FAR_SLIP, gatherEvidence, isVatNear, isVatTotalAlsoFitting, LOST_LEAD, NO_MATCH, totalLineCost, vatVerdict, type Evidence, type Reading } from './amount-evidence.js';
 import { itemsKdv } from './item-lines.js';
 import { isKdvOf } from './kdv-rates.js';
 import type { AmountLine } from './receipt-lines.js';
 
 export type Amounts = { total: number | null; vat: number | null; isTotalChecked: boolean; isVatChecked: boolean };
 
-type Scored = { value: number; support: number; isOnTotalLine: boolean; isRepairPinned: boolean; exact: number; cost: number; isLeadPinned: boolean };
+type Scored = { value: number; support: number; isOnTotalLine: boolean; isRepairPinned: boolean; exact: number; cost: number; isLeadPinned: boolean; vatRank: number };
 
 const confirmable = (evidence: Evidence) => evidence.totals.filter((reading) => !reading.isUnconfirmable);
 
@@ -23,7 +23,7 @@ function score(evidence: Evidence, totalLines: Reading[], value: number): Scored
   // A total line read only by guessing its comma counts where a line apart reads the same.
   const isGuessedTotal = isPinnedApart && evidence.totals.some((reading) => reading.isUnconfirmable && sameAmount(reading.value, value));
   const extra = (isVatFit ? 1 : 0) + (isItemSum ? 1 : 0) + (isGuessedTotal ? 1 : 0);
-  // A total line that lost its first digits says little: two lines apart must read the value as it is.
+  // A total line that lost its first digits, or read one far off, says little: two lines apart must read the value as it is.
   const exactApart = [costs[1] === 0, costs[2] === 0, verdict === 'matches', isItemSum].filter(Boolean).length;
   return {
     value,
@@ -33,7 +33,10 @@ function score(evidence: Evidence, totalLines: Reading[], value: number): Scored
     isRepairPinned: costs[0] === 0 || isPinnedApart,
     exact: found.filter((cost) => cost === 0).length + extra,
     cost: found.reduce((a, b) => a + b, 0),
-    isLeadPinned: costs[0] !== LOST_LEAD || exactApart >= 2,
+    isLeadPinned: (costs[0] !== LOST_LEAD && costs[0] !== FAR_SLIP) || exactApart >= 2,
+    // Between readings otherwise alike, the one the KDV lines come near beats one they leave
+    // silent, and that one a total they cannot be part of.
+    vatRank: isVatFit ? 0 : verdict === 'contradicts' ? (isVatNear(evidence.vat, value) ? 1 : 3) : 2,
   };
 }
 
@@ -58,10 +61,11 @@ function pickTotal(evidence: Evidence): { total: number | null; isChecked: boole
     // With a total line read, only a value that line can be read as is taken: payments and
     // KDV lines that agree on another amount show the total is unsure, not what it is.
     .filter((entry) => entry.support >= 2 && entry.exact >= 1 && entry.isRepairPinned && entry.isLeadPinned && (entry.isOnTotalLine || totalLines.length === 0))
-    .sort((a, b) => b.support - a.support || Number(b.isOnTotalLine) - Number(a.isOnTotalLine) || b.exact - a.exact || a.cost - b.cost);
+    .sort((a, b) => b.support - a.support || Number(b.isOnTotalLine) - Number(a.isOnTotalLine) || b.exact - a.exact || a.cost - b.cost || a.vatRank - b.vatRank);
   if (scored.length > 0) {
     const [best, second] = scored;
-    const isTie = second && second.support === best.support && second.isOnTotalLine === best.isOnTotalLine && second.exact === best.exact && second.cost === best.cost;
+    const isTie =
+      second && second.support === best.support && second.isOnTotalLine === best.isOnTotalLine && second.exact === best.exact && second.cost === best.cost && second.vatRank === best.vatRank;
     return isTie ? { total: null, isChecked: false } : { total: roundCents(best.value), isChecked: true };
   }
 
@@ -89,7 +93,7 @@ function pickVat(evidence: Evidence, total: number | null, isTotalChecked: boole
 
   // The items add up to the checked total, and the KDV their rates give is the one printed.
   const fromItems = total !== null && isTotalChecked && vat.items !== null && sameAmount(vat.items.sum, total) ? itemsKdv(vat.items, vat.rates) : null;
-  const printed = [...vat.vatTotals.flatMap((reading) => [reading.value, reading.withoutStar]), rateSum].filter((value): value is number => value !== null);
+  const printed = [...vat.vatTotals.flatMap((reading) => [reading.value, reading.withoutStar]), ...vat.unsureVatTotals, rateSum].filter((value): value is number => value !== null);
   const confirmed = new Set(printed.filter((value) => fromItems?.has(roundCents(value))));
   if (confirmed.size === 1) return { vat: [...confirmed][0], isChecked: true };
 
