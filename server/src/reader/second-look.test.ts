@@ -45,6 +45,7 @@ function doubleHeightTotal() {
       { left: 'SAHİL V.D. 8857480259', centre: true },
       { left: 'TARİH: 24.12.2021', right: 'SAAT: 09:52' },
       { left: 'FİŞ NO: 0749' },
+      { left: 'TOPKDV', right: '*6,02' },
       { left: 'TOPLAM', right: '*55,13', tall: true },
       { left: 'K.KARTI', right: '*55,13' },
     ];
@@ -69,6 +70,16 @@ describe('second look', () => {
     expect(second.scannedFieldStatus).not.toHaveProperty('scannedReceiptNumber');
   });
 
+  it('takes a time the first reading missed where the digits and the raw line read it alike, on a receipt whose date was read', async () => {
+    const first = misread(lines, /SAAT/, '09:41', '99:41');
+    expect(parse(first.map((line) => line.text)).scannedReceiptTime).toBeNull();
+    expect(await look(first)).toMatchObject({ scannedReceiptTime: '09:41', scannedFieldStatus: { scannedReceiptTime: 'read' } });
+
+    const undated = misread(first, /SAAT/, '14.03.2024', '14.93.2924');
+    expect(parse(undated.map((line) => line.text)).scannedReceiptDate).toBeNull();
+    expect((await look(undated)).scannedReceiptTime).toBeNull();
+  });
+
   it('reads again an amount whose last digit was read as "%"', async () => {
     const first = misread(lines, /TOPKDV/, '35,45', '35,4%');
     expect(parse(first.map((line) => line.text)).scannedVatAmount).toBeNull();
@@ -84,5 +95,13 @@ describe('second look', () => {
     const first = misread(read, /TOPLAM/, total?.words.at(-1)?.text ?? '', misreading);
     expect(parse(first.map((line) => line.text)).scannedTotalAmount).toBeNull();
     expect(await look(first, tall)).toMatchObject({ scannedTotalAmount: 55.13, scannedFieldStatus: { scannedTotalAmount: 'checked' } });
+  });
+
+  it('answers the KDV, as read, once the second look confirms the total that bounds it', async () => {
+    const { page: tall, lines: read } = await doubleHeightTotal();
+    const total = read.find((line) => /TOPLAM/.test(line.text));
+    const first = misread(read, /TOPLAM/, total?.words.at(-1)?.text ?? '', 'Touma');
+    expect(parse(first.map((line) => line.text)).scannedVatAmount).toBeNull();
+    expect(await look(first, tall)).toMatchObject({ scannedVatAmount: 6.02, scannedFieldStatus: { scannedTotalAmount: 'checked', scannedVatAmount: 'read' } });
   });
 });

@@ -60,7 +60,7 @@ export async function secondLook(page: GrayPage, lines: OcrLine[], first: Scanne
   return dropFaintReads(fields, lines, agreed);
 }
 
-type Segment = { line: number; words: number[]; isAmount: boolean };
+type Segment = { line: number; words: number[]; isAmount: boolean; isTime: boolean };
 type Looked = { fields: ScannedFields; agreed: Set<ScannedFieldName> };
 
 async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields, recognize: Recognize, parse: Parse): Promise<Looked> {
@@ -75,9 +75,10 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
     const text = fold(line.text);
     if (!open.some((need) => need.label.test(text))) return;
     const isAmount = open.some((need) => AMOUNT_FIELDS.has(need.field) && need.label.test(text));
+    const isTime = open.some((need) => need.field === 'scannedReceiptTime' && need.label.test(text));
     let run: number[] = [];
     const flush = () => {
-      if (run.length) segments.push({ line: index, words: run, isAmount });
+      if (run.length) segments.push({ line: index, words: run, isAmount, isTime });
       run = [];
     };
     line.words.forEach((word, w) => (isNumeric(word) ? run.push(w) : flush()));
@@ -122,10 +123,26 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
   // at their printed shape: where the total or the KDV is still unchecked, they are read so too,
   // and whichever reading a check holds for is kept.
   const isAmountOpen = open.some((need) => AMOUNT_FIELDS.has(need.field) && !looks.some((look) => look.scannedFieldStatus?.[need.field] === 'checked'));
+  // A clock has nothing to check it by: one the first reading missed or read otherwise is taken
+  // where the digits and the raw line read it alike, on a receipt whose date was legible. The
+  // first reading and the raw line misread faint print alike: their agreeing is no check.
+  const time = second.scannedReceiptTime;
+  const isTimeNew = time !== null && time !== first.scannedReceiptTime && first.scannedReceiptDate !== null && chosen.some((segment) => segment.isTime);
+  const rawTime = isTimeNew
+    ? Promise.all(chosen.map((segment, i) => (segment.isTime ? read(segment, RAW_MODE, false) : readings[i]))).then((raw) => parseWith(raw).scannedReceiptTime)
+    : Promise.resolve(null);
   if (isAmountOpen && chosen.some((segment) => segment.isAmount)) {
-    const raw = await Promise.all(chosen.map((segment, i) => (segment.isAmount ? read(segment, RAW_MODE, false) : readings[i])));
+    const [raw] = await Promise.all([Promise.all(chosen.map((segment, i) => (segment.isAmount ? read(segment, RAW_MODE, false) : readings[i]))), rawTime]);
     looks.push(...parseBoth(raw));
+    // Each way reads some lines right that the other makes nothing of (ARA TOPLAM as a raw line,
+    // its discount as digits): a line read as no amount one way is taken as the other way read it.
+    const filled = (texts: string[], others: string[]) => texts.map((text, i) => (findAmounts(text).length === 0 && findAmounts(others[i]).length > 0 ? others[i] : text));
+    for (const mixed of [filled(readings, raw), filled(raw, readings)]) {
+      if (mixed.some((text, i) => text !== readings[i]) && mixed.some((text, i) => text !== raw[i])) looks.push(parseWith(mixed));
+    }
   }
+
+  const isTimeAgreed = isTimeNew && (await rawTime) === time;
 
   const merged: ScannedFields = { ...first, scannedFieldStatus: { ...status } };
   const values = merged as Record<string, unknown>;
@@ -139,6 +156,23 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
     } else if (status[field] === 'read' && second[field] === first[field]) {
       agreed.add(field);
     }
+  }
+  // A KDV the first reading left unanswered for want of a total to bound it is taken as read
+  // where the looks that confirm the total give it, and two looks or more read it alike and none
+  // otherwise.
+  if (merged.scannedVatAmount === null && merged.scannedFieldStatus!.scannedTotalAmount === 'checked') {
+    const bounded = looks.filter((look) => look.scannedFieldStatus?.scannedTotalAmount === 'checked' && look.scannedTotalAmount === merged.scannedTotalAmount);
+    const given = looks.map((look) => look.scannedVatAmount).filter((vat) => vat !== null);
+    const vats = new Set(given);
+    if (bounded.length > 0 && bounded.every((look) => look.scannedVatAmount !== null) && vats.size === 1 && given.length >= 2) {
+      merged.scannedVatAmount = [...vats][0];
+      merged.scannedFieldStatus!.scannedVatAmount = 'read';
+    }
+  }
+  if (isTimeAgreed) {
+    merged.scannedReceiptTime = time;
+    merged.scannedFieldStatus!.scannedReceiptTime = 'read';
+    agreed.add('scannedReceiptTime');
   }
   return { fields: merged, agreed };
 }
