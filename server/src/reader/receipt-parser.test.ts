@@ -251,6 +251,8 @@ describe('misreadings of real receipt photos', () => {
     ['TOPKDV with its comma faded and nothing to confirm it', 'TOPKDV *29 44\nTOPLAM *661,08\nKREDİ KARTI *661,08', null, undefined],
     ['"TOPKDUY", two letters off TOPKDV, the items give it', 'TARİH 17.07.2022\nAMPUL %8 *340,22\nKALEM %8 *252,35\nŞAMPUAN %18 *1.810,80\nYUMURTA 10 %18 *267,64\nAMPUL %1 *2.181,98\n“—TOPKDUY ~~ ———— "382.54\nTOPLAM *4.852,99\nNAKİT *4.900,00\nPARA ÜSTÜ *47,01', 382.54, 'checked'],
     ['"TOPKDUY" with nothing to confirm it', 'TOPKDUY *382,54\nTOPLAM *4.852,99\nNAKİT *4.900,00\nPARA ÜSTÜ *47,01', null, undefined],
+    ['a KDV line read without its label, taken for an item', 'TARİH: 09-04-2023\nKALEM %8 *458,25\nVIDA SETI 8 *1.053,48\nSIMIT %8 *363,39\nKOVHS “138,90\nTOPLAM 1875.12\nKREDI KARTI *1.875,12', 138.9, 'checked'],
+    ['an unlabelled line after the items that is not their KDV', 'TARİH: 09-04-2023\nKALEM %8 *458,25\nVIDA SETI 8 *1.053,48\nSIMIT %8 *363,39\nKOVHS “138,95\nTOPLAM 1875.12\nKREDI KARTI *1.875,12', null, undefined],
   ])('VAT: %s', (_, text, vat, status) => {
     const fields = parse(text);
     expect(fields.scannedVatAmount).toBe(vat);

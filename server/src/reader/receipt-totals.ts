@@ -1,5 +1,5 @@
 import { roundCents, sameAmount } from './amounts.js';
-import { bestCost, FAR_SLIP, gatherEvidence, isVatNear, isVatTotalAlsoFitting, LOST_LEAD, NO_MATCH, totalLineCost, vatVerdict, type Evidence, type Reading } from './amount-evidence.js';
+import { bestCost, FAR_SLIP, gatherEvidence, isVatNear, isVatTotalAlsoFitting, LOST_LEAD, NO_MATCH, totalLineCost, vatVerdict, type Evidence, type Reading, type VatEvidence } from './amount-evidence.js';
 import { itemsKdv } from './item-lines.js';
 import { isKdvOf } from './kdv-rates.js';
 import type { AmountLine } from './receipt-lines.js';
@@ -96,6 +96,8 @@ function pickVat(evidence: Evidence, total: number | null, isTotalChecked: boole
   const printed = [...vat.vatTotals.flatMap((reading) => [reading.value, reading.withoutStar]), ...vat.unsureVatTotals, rateSum].filter((value): value is number => value !== null);
   const confirmed = new Set(printed.filter((value) => fromItems?.has(roundCents(value))));
   if (confirmed.size === 1) return { vat: [...confirmed][0], isChecked: true };
+  const unlabelled = total !== null && isTotalChecked ? unlabelledVat(vat, total) : null;
+  if (unlabelled !== null) return { vat: unlabelled, isChecked: true };
 
   if (vatTotal !== null && rateSum !== null) {
     if (sameAmount(vatTotal, rateSum)) return fitsTotal(rateSum) ? { vat: rateSum, isChecked: true } : { vat: null, isChecked: false };
@@ -130,6 +132,19 @@ function pickVat(evidence: Evidence, total: number | null, isTotalChecked: boole
     return fitsTotal(vatTotal) ? { vat: vatTotal, isChecked: isOneRate } : { vat: null, isChecked: false };
   }
   return { vat: null, isChecked: false };
+}
+
+/**
+ * A KDV line whose label was lost ("KOVHS “138,90") passes for an item: it is the KDV where, left
+ * out, the other items add up to the checked total and give the KDV it prints, and no other line does.
+ */
+function unlabelledVat({ items, rates }: VatEvidence, total: number): number | null {
+  if (items === null || sameAmount(items.sum, total)) return null;
+  const found = items.rated.filter(({ amount }, i) => {
+    const rest = { sum: roundCents(items.sum - amount), rated: items.rated.filter((_, k) => k !== i) };
+    return amount > 0 && sameAmount(rest.sum, total) && itemsKdv(rest, rates)?.has(amount) === true;
+  });
+  return found.length === 1 ? found[0].amount : null;
 }
 
 export function readAmounts(entries: AmountLine[], date: string | null): Amounts {
