@@ -16,6 +16,8 @@ const STAR = /[*×+“”"«»‘’]/;
  * maybe faded to a space ("*235 45") or doubled ("*1.835,.48"), and what is before it.
  */
 const ITEM_AMOUNT = new RegExp(`^(.*?)\\s*${STAR.source}\\s?(\\d{1,3}(?:[.,]\\d{3})+|\\d+)\\s?[,. ][.,]?\\s?(\\d{2})\\s*$`);
+/** An item line whose "*" was lost: it still shows its rate with its "%" ("SİMİT %20 137,58"). */
+const RATED_AMOUNT = /^(.*?%\s?\d{1,2})\s+(\d{1,3}(?:[.,]\d{3})+|\d+)\s?[,.]\s?(\d{2})\s*$/;
 /** The combinations of unread rates tried: few enough that one matching the KDV printed by chance is out of the question. */
 const MAX_COMBINATIONS = 9;
 
@@ -52,7 +54,7 @@ export function readItems(entries: AmountLine[], rates: readonly number[]): Item
       else rated.push({ amount: -amount, rates: rate ? rateOptions(rate[1], rates) : [] });
     }
     if (!isInItems || QUANTITY.test(entry.line.folded)) continue;
-    const item = ITEM_AMOUNT.exec(entry.line.folded);
+    const item = ITEM_AMOUNT.exec(entry.line.folded) ?? RATED_AMOUNT.exec(entry.line.folded);
     if (!item) continue;
     const words = item[1].trim().split(/\s+/);
     rated.push({ amount: Number(`${item[2].replace(/[.,]/g, '')}.${item[3]}`), rates: words.length >= 2 ? rateOptions(words[words.length - 1], rates) : [] });

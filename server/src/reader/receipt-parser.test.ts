@@ -228,6 +228,7 @@ describe('misreadings of real receipt photos', () => {
     ['the card and the total line a slip apart, TOPKDV more than the one can hold', 'TARİH: 09.02.2022\nTOPKDV *341,72\nTOPLAM *1.966,78\nBANKA KARTI *4.966,78', 4966.78, 'checked'],
     ['the card and the total line a slip apart, nothing to tell them', 'TOPLAM *1.966,78\nBANKA KARTI *4.966,78', null, undefined],
     ['the card and the total line a slip apart, KDV lines a kuruş off near the card', 'TARİH: 19.12.2021\nKDV %18 *12,31\nKDV %8 *37,31\nTOPLAM *384,54\nKREDİ KARTI *584,54', 584.54, 'checked'],
+    ['an item that lost its "*" but shows its rate, the items and ARA TOPLAM agree', 'TARİH: 11.06.2024\nPEYNIR %10 +442,59\nSİMİT %20 137,58\nDEFTER A4 %20 +90,01\nAMPUL %10 *117 56\nSU 0,5 LT %20 *67,16\nARA TOPLAM *854,90\nİNDİRİM %20 *-17,69\nTOPKDV *97,10\nTOPLAM\nNAKİT "8500', 837.21, 'checked'],
   ])('total: %s', (_, text, total, status) => {
     const fields = parse(text);
     expect(fields.scannedTotalAmount).toBe(total);
@@ -253,6 +254,7 @@ describe('misreadings of real receipt photos', () => {
     ['"TOPKDUY" with nothing to confirm it', 'TOPKDUY *382,54\nTOPLAM *4.852,99\nNAKİT *4.900,00\nPARA ÜSTÜ *47,01', null, undefined],
     ['a KDV line read without its label, taken for an item', 'TARİH: 09-04-2023\nKALEM %8 *458,25\nVIDA SETI 8 *1.053,48\nSIMIT %8 *363,39\nKOVHS “138,90\nTOPLAM 1875.12\nKREDI KARTI *1.875,12', 138.9, 'checked'],
     ['an unlabelled line after the items that is not their KDV', 'TARİH: 09-04-2023\nKALEM %8 *458,25\nVIDA SETI 8 *1.053,48\nSIMIT %8 *363,39\nKOVHS “138,95\nTOPLAM 1875.12\nKREDI KARTI *1.875,12', null, undefined],
+    ['TOPKDV that the items give, one item without its "*"', 'TARİH: 11.06.2024\nPEYNIR %10 +442,59\nSİMİT %20 137,58\nDEFTER A4 %20 +90,01\nAMPUL %10 *117 56\nSU 0,5 LT %20 *67,16\nARA TOPLAM *854,90\nİNDİRİM %20 *-17,69\nTOPKDV *97,10\nTOPLAM\nNAKİT "8500', 97.1, 'checked'],
   ])('VAT: %s', (_, text, vat, status) => {
     const fields = parse(text);
     expect(fields.scannedVatAmount).toBe(vat);
