@@ -226,7 +226,6 @@ export function vatVerdict(vat: VatEvidence, total: number): VatVerdict {
   return 'silent';
 }
 
-
 /**
  * Whether KDV lines that do not fit a total come within a hundredth of it: a kuruş or a digit
  * of theirs misread, not the KDV of another amount.
