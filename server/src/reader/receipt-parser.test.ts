@@ -131,6 +131,8 @@ describe('receipt parser', () => {
     ['failing its check', 'VKN: 5820059436', null],
     ['a phone number is not one', 'TEL: 2163334455', null],
     ['all zeros', 'VKN: 0000000000', null],
+    ['a last digit read as G', 'KARABÜK V.D.417479368G', '4174793686'],
+    ['a G that is a word, not a digit', 'GSM VKN: 417479368 G', null],
   ])('tax number %s', (_, text, expected) => {
     expect(parse(text).scannedTaxIdentificationNumber).toBe(expected);
   });

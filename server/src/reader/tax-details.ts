@@ -57,7 +57,9 @@ export type TaxNumberReading = { value: string; isRepaired: boolean };
 /** The VKN or TCKN: a number that passes its check digits, or one confusable digit away from one. */
 export function pickTaxNumber(lines: ReceiptLine[]): TaxNumberReading | null {
   const fromLine = (folded: string, mustValidateExactly: boolean): TaxNumberReading | null => {
-    const runs = lettersToDigits(folded.replace(/\b(?:VKN|TCKN|NO|VD)\b/g, ' ')).match(/(?<!\d)\d{10,11}(?!\d)/g) ?? [];
+    // A G touching a digit is a 6 whose bowl closed; elsewhere it is a letter.
+    const digits = lettersToDigits(folded.replace(/\b(?:VKN|TCKN|NO|VD)\b/g, ' ')).replace(/(?<=\d)G|G(?=\d)/g, '6');
+    const runs = digits.match(/(?<!\d)\d{10,11}(?!\d)/g) ?? [];
     for (const run of runs) {
       if (isValidTaxNumber(run)) return { value: run, isRepaired: false };
     }
