@@ -1,5 +1,5 @@
 import { roundCents, sameAmount, type AmountToken } from './amounts.js';
-import { isOneDigitSlip } from './digit-repair.js';
+import { isOneDigitApart, isOneDigitSlip } from './digit-repair.js';
 import { ratesOn } from './kdv-rates.js';
 import { readItems, type ItemLines } from './item-lines.js';
 import { findLabel } from './labels.js';
@@ -43,9 +43,6 @@ export const LOST_LEAD = 1.5;
  */
 export const FAR_SLIP = 1.6;
 
-/** Whether two digit strings of one length differ in one place only. */
-const isOneDigitOff = (a: string, b: string) => a.length === b.length && [...a].filter((digit, i) => digit !== b[i]).length === 1;
-
 /** What the total lines say about a candidate, a reading with its first digits lost included. */
 export function totalLineCost(readings: Reading[], value: number): Cost {
   const cost = bestCost(readings, value);
@@ -58,7 +55,7 @@ export function totalLineCost(readings: Reading[], value: number): Cost {
   if (readings.some(lostLead)) return LOST_LEAD;
   const farSlip = (reading: Reading) => {
     const read = cents(reading.value);
-    return (read.length === whole.length + 1 && read.endsWith(whole) && whole.length >= 4) || isOneDigitOff(read, whole);
+    return (read.length === whole.length + 1 && read.endsWith(whole) && whole.length >= 4) || isOneDigitApart(read, whole);
   };
   return readings.some(farSlip) ? FAR_SLIP : NO_MATCH;
 }

@@ -25,6 +25,11 @@ export function lettersToDigits(text: string): string {
   return text.replace(/[OoQD]/g, '0').replace(/[lI|!]/g, '1').replace(/[S]/g, '5').replace(/[B]/g, '8').replace(/[Z]/g, '2');
 }
 
+/** Whether two readings of one length differ in one place only ("2020-02-21", "2020-02-27"; "1402,18", "1442,18"). */
+export function isOneDigitApart(a: string, b: string): boolean {
+  return a.length === b.length && [...a].filter((char, i) => char !== b[i]).length === 1;
+}
+
 /** Whether two digit strings differ only in one digit that OCR confuses with the other. */
 export function isOneDigitSlip(a: string, b: string): boolean {
   if (a.length !== b.length) return false;

@@ -67,11 +67,6 @@ export function readDate(line: string, now: Date, allowShortYear = false, allowM
   return null;
 }
 
-/** Two dates one digit apart ("2020-02-21", "2020-02-27"): one printing of the date misread, and which one cannot be told. */
-export function isOneDigitApart(a: string, b: string): boolean {
-  return a.length === b.length && [...a].filter((char, i) => char !== b[i]).length === 1;
-}
-
 /**
  * The dates a transaction code may carry run together right before the time of the sale, its
  * digits with no mark between them ("3322…200227 155641" for 27.02.2020 at 15:56:41): the digits

@@ -1,9 +1,9 @@
 import { pickBusinessName } from './business-name.js';
-import { lettersToDigits } from './digit-repair.js';
+import { isOneDigitApart, lettersToDigits } from './digit-repair.js';
 import { fieldStatus } from './field-status.js';
 import { ratesFitDate } from './kdv-rates.js';
 import { DISCOUNT_LABELS, hasLabel, toReceiptLine, type ReceiptLine } from './labels.js';
-import { compactDates, findTime, isOneDigitApart, readDate, type DateReading } from './receipt-dates.js';
+import { compactDates, findTime, readDate, type DateReading } from './receipt-dates.js';
 import { classifyLines } from './receipt-lines.js';
 import { readAmounts } from './receipt-totals.js';
 import { pickTaxNumber, pickTaxOffice } from './tax-details.js';
