@@ -117,6 +117,9 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
     return kept.some((text, i) => text !== readings[i]) ? [parseWith(readings), parseWith(kept)] : [parseWith(readings)];
   };
   const readings = await Promise.all(chosen.map((segment) => read(segment, NUMBER_MODE, true)));
+  // The picked segments read again as raw lines at their printed shape, the others as the digits read them.
+  const readRaw = (isPicked: (segment: Segment) => boolean) =>
+    Promise.all(chosen.map((segment, i) => (isPicked(segment) ? read(segment, RAW_MODE, false) : readings[i])));
   const looks = parseBoth(readings);
   const [second] = looks;
   // The amounts OCR reads one way as single lines of digits it often reads right as a raw line
@@ -129,10 +132,10 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
   const time = second.scannedReceiptTime;
   const isTimeNew = time !== null && time !== first.scannedReceiptTime && first.scannedReceiptDate !== null && chosen.some((segment) => segment.isTime);
   const rawTime = isTimeNew
-    ? Promise.all(chosen.map((segment, i) => (segment.isTime ? read(segment, RAW_MODE, false) : readings[i]))).then((raw) => parseWith(raw).scannedReceiptTime)
+    ? readRaw((segment) => segment.isTime).then((raw) => parseWith(raw).scannedReceiptTime)
     : Promise.resolve(null);
   if (isAmountOpen && chosen.some((segment) => segment.isAmount)) {
-    const [raw] = await Promise.all([Promise.all(chosen.map((segment, i) => (segment.isAmount ? read(segment, RAW_MODE, false) : readings[i]))), rawTime]);
+    const [raw] = await Promise.all([readRaw((segment) => segment.isAmount), rawTime]);
     looks.push(...parseBoth(raw));
     // Each way reads some lines right that the other makes nothing of (ARA TOPLAM as a raw line,
     // its discount as digits): a line read as no amount one way is taken as the other way read it.
