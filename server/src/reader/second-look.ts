@@ -70,21 +70,7 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
   const open = NEEDS.filter((need) => status[need.field] !== 'checked');
   if (open.length === 0) return { fields: first, agreed };
 
-  const segments: Segment[] = [];
-  lines.forEach((line, index) => {
-    const text = fold(line.text);
-    if (!open.some((need) => need.label.test(text))) return;
-    const isAmount = open.some((need) => AMOUNT_FIELDS.has(need.field) && need.label.test(text));
-    const isTime = open.some((need) => need.field === 'scannedReceiptTime' && need.label.test(text));
-    let run: number[] = [];
-    const flush = () => {
-      if (run.length) segments.push({ line: index, words: run, isAmount, isTime });
-      run = [];
-    };
-    line.words.forEach((word, w) => (isNumeric(word) ? run.push(w) : flush()));
-    if (run.length === 0 && isAmount) run = amountColumn(line);
-    flush();
-  });
+  const segments = findSegments(lines, open);
   if (segments.length === 0) return { fields: first, agreed };
 
   const chosen = segments.slice(0, MAX_SEGMENTS);
@@ -147,6 +133,24 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
 
   const isTimeAgreed = isTimeNew && (await rawTime) === time;
 
+  const merged = mergeLooks(first, open, looks, agreed);
+  takeVatBoundByTotal(merged, looks);
+  if (isTimeAgreed) {
+    merged.scannedReceiptTime = time;
+    merged.scannedFieldStatus!.scannedReceiptTime = 'read';
+    agreed.add('scannedReceiptTime');
+  }
+  return { fields: merged, agreed };
+}
+
+/**
+ * Each open field takes the one value the looks confirm; a value only read is dropped where the
+ * looks confirm others or the second look reads it otherwise, and noted as agreed where it reads
+ * it alike.
+ */
+function mergeLooks(first: ScannedFields, open: Need[], looks: ScannedFields[], agreed: Set<ScannedFieldName>): ScannedFields {
+  const status = first.scannedFieldStatus!;
+  const [second] = looks;
   const merged: ScannedFields = { ...first, scannedFieldStatus: { ...status } };
   const values = merged as Record<string, unknown>;
   for (const { field } of open) {
@@ -160,24 +164,42 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
       agreed.add(field);
     }
   }
-  // A KDV the first reading left unanswered for want of a total to bound it is taken as read
-  // where the looks that confirm the total give it, and two looks or more read it alike and none
-  // otherwise.
-  if (merged.scannedVatAmount === null && merged.scannedFieldStatus!.scannedTotalAmount === 'checked') {
-    const bounded = looks.filter((look) => look.scannedFieldStatus?.scannedTotalAmount === 'checked' && look.scannedTotalAmount === merged.scannedTotalAmount);
-    const given = looks.map((look) => look.scannedVatAmount).filter((vat) => vat !== null);
-    const vats = new Set(given);
-    if (bounded.length > 0 && bounded.every((look) => look.scannedVatAmount !== null) && vats.size === 1 && given.length >= 2) {
-      merged.scannedVatAmount = [...vats][0];
-      merged.scannedFieldStatus!.scannedVatAmount = 'read';
-    }
+  return merged;
+}
+
+/**
+ * A KDV the first reading left unanswered for want of a total to bound it is taken as read where
+ * the looks that confirm the total give it, and two looks or more read it alike and none otherwise.
+ */
+function takeVatBoundByTotal(merged: ScannedFields, looks: ScannedFields[]): void {
+  if (merged.scannedVatAmount !== null || merged.scannedFieldStatus!.scannedTotalAmount !== 'checked') return;
+  const bounded = looks.filter((look) => look.scannedFieldStatus?.scannedTotalAmount === 'checked' && look.scannedTotalAmount === merged.scannedTotalAmount);
+  const given = looks.map((look) => look.scannedVatAmount).filter((vat) => vat !== null);
+  const vats = new Set(given);
+  if (bounded.length > 0 && bounded.every((look) => look.scannedVatAmount !== null) && vats.size === 1 && given.length >= 2) {
+    merged.scannedVatAmount = [...vats][0];
+    merged.scannedFieldStatus!.scannedVatAmount = 'read';
   }
-  if (isTimeAgreed) {
-    merged.scannedReceiptTime = time;
-    merged.scannedFieldStatus!.scannedReceiptTime = 'read';
-    agreed.add('scannedReceiptTime');
-  }
-  return { fields: merged, agreed };
+}
+
+/** The runs of numeric words on the lines whose labels name a field still open. */
+function findSegments(lines: OcrLine[], open: Need[]): Segment[] {
+  const segments: Segment[] = [];
+  lines.forEach((line, index) => {
+    const text = fold(line.text);
+    if (!open.some((need) => need.label.test(text))) return;
+    const isAmount = open.some((need) => AMOUNT_FIELDS.has(need.field) && need.label.test(text));
+    const isTime = open.some((need) => need.field === 'scannedReceiptTime' && need.label.test(text));
+    let run: number[] = [];
+    const flush = () => {
+      if (run.length) segments.push({ line: index, words: run, isAmount, isTime });
+      run = [];
+    };
+    line.words.forEach((word, w) => (isNumeric(word) ? run.push(w) : flush()));
+    if (run.length === 0 && isAmount) run = amountColumn(line);
+    flush();
+  });
+  return segments;
 }
 
 /**
