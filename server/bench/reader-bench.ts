@@ -6,7 +6,13 @@
  * the invoice QR code look adds to a reading (the reader with and without it on the same photos,
  * in turns, and decoding alone on these photos and on the QR fixtures, which carry a code).
  *
- *   npm run bench:reader -w server [-- --limit N --sets ordinary,hard,shared,fixtures --shared DIR --misses --qr-pairs N]
+ * How far each status can be trusted is printed beside: of the fields answered "checked" and of
+ * those answered "read", how many are right.
+ *
+ *   npm run bench:reader -w server [-- --limit N --sets ordinary,hard,shared,fixtures --shared DIR --generated DIR --no-bare --misses --qr-pairs N]
+ *
+ * --generated reads a set made apart by make-receipt-set.ts (another seed or font family), to see
+ * how the figures hold on photos the reader was not tuned on; --no-bare leaves out bare tesseract.js.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -47,8 +53,11 @@ const sharedReceipts = resolve(argument('shared') ?? resolve(root, '../shared/da
 const sets = (argument('sets') ?? 'ordinary,hard,shared,fixtures').split(',');
 /** Photos read both with and without the QR code look, to time what the look adds. */
 const qrPairs = Number(argument('qr-pairs') ?? 30);
+const generatedFolder = argument('generated');
+const isBareRun = !args.includes('--no-bare');
 
 async function generatedSet(): Promise<Record<string, SetEntry>> {
+  if (generatedFolder) return (JSON.parse(readFileSync(join(generatedFolder, 'labels.json'), 'utf8')) as { entries: Record<string, SetEntry> }).entries;
   const labels = join(defaultSetFolder, 'labels.json');
   if (existsSync(labels)) {
     const made = JSON.parse(readFileSync(labels, 'utf8')) as { options: SetOptions; entries: Record<string, SetEntry> };
@@ -65,7 +74,7 @@ async function loadSamples(): Promise<Sample[]> {
     for (const subset of ['ordinary', 'hard'] as const) {
       if (!sets.includes(subset)) continue;
       for (const [file, entry] of entries.filter(([, e]) => e.subset === subset).slice(0, limit)) {
-        samples.push({ set: subset, name: file, image: readFileSync(join(defaultSetFolder, file)), expected: entry.expected });
+        samples.push({ set: subset, name: file, image: readFileSync(join(generatedFolder ?? defaultSetFolder, file)), expected: entry.expected });
       }
     }
   }
@@ -168,15 +177,45 @@ function setReport(set: string, samples: Sample[], runs: Record<string, Run>): s
       return `${percent(sum.right, all)} / ${percent(sum.empty, all)} / ${percent(sum.wrong, all)}`;
     }).join(' | ')} |`,
   );
+  lines.push('', statusReport(samples, runs[names[0]], indices));
   const times = (run: Run) => indices.map((i) => run.times[i]);
   const [local, bare] = names.map((name) => times(runs[name]));
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const localTime = `local reader median ${s(quantile(local, 0.5))}, p95 ${s(quantile(local, 0.95))}`;
   lines.push(
     '',
-    `Time per receipt: local reader median ${s(quantile(local, 0.5))}, p95 ${s(quantile(local, 0.95))}; bare tesseract.js median ${s(quantile(bare, 0.5))}, p95 ${s(quantile(bare, 0.95))}; ratio local / bare ${(quantile(local, 0.5) / quantile(bare, 0.5)).toFixed(2)} (median), ${(quantile(local, 0.95) / quantile(bare, 0.95)).toFixed(2)} (p95).`,
+    bare
+      ? `Time per receipt: ${localTime}; bare tesseract.js median ${s(quantile(bare, 0.5))}, p95 ${s(quantile(bare, 0.95))}; ratio local / bare ${(quantile(local, 0.5) / quantile(bare, 0.5)).toFixed(2)} (median), ${(quantile(local, 0.95) / quantile(bare, 0.95)).toFixed(2)} (p95).`
+      : `Time per receipt: ${localTime}.`,
     '',
   );
   return lines;
+}
+
+/** Of the labelled fields the local reader answered, how many are right under each status, per field where one was wrong. */
+function statusReport(samples: Sample[], run: Run, indices: number[]): string {
+  const counts = new Map<string, { right: number; all: number }>();
+  const count = (key: string, isRight: boolean) => {
+    const entry = counts.get(key) ?? { right: 0, all: 0 };
+    entry.all++;
+    if (isRight) entry.right++;
+    counts.set(key, entry);
+  };
+  for (const i of indices) {
+    for (const field of FIELDS) {
+      const want = samples[i].expected[field];
+      const got = run.results[i][field];
+      if (want == null || got == null) continue;
+      const status = run.results[i].scannedFieldStatus?.[field] ?? 'none';
+      const isRight = same(field, got, want);
+      count(status, isRight);
+      count(`${status} ${field}`, isRight);
+    }
+  }
+  const shown = (key: string) => `${key} ${counts.get(key)!.right} of ${counts.get(key)!.all} right`;
+  const overall = ['checked', 'read', 'none'].filter((key) => counts.has(key)).map(shown);
+  const doubtful = [...counts.keys()].filter((key) => key.includes(' ') && counts.get(key)!.right < counts.get(key)!.all).sort().map(shown);
+  return `By status: ${overall.join('; ')}${doubtful.length ? ` (${doubtful.join('; ')})` : ''}.`;
 }
 
 async function main(): Promise<void> {
@@ -206,22 +245,10 @@ async function main(): Promise<void> {
   const afterRun = process.memoryUsage().rss;
   await reader.close();
 
-  const languages = prepareLanguageFolder();
-  const bare = await createWorker([...OCR_LANGUAGES], OEM.LSTM_ONLY, { langPath: languages.langPath, cacheMethod: 'none' });
-  await bare.recognize(samples[0].image);
-  const bareRun: Run = { times: [], results: [] };
-  for (const sample of samples) {
-    const start = performance.now();
-    const { data } = await bare.recognize(sample.image);
-    bareRun.times.push(performance.now() - start);
-    bareRun.results.push(parseReceiptLines(data.text.split('\n'), { matcher }));
-  }
-  await bare.terminate();
-  languages.dispose();
-
-  const runs = { 'local reader': local, 'bare tesseract.js + parser': bareRun };
+  const runs: Record<string, Run> = { 'local reader': local };
+  if (isBareRun) runs['bare tesseract.js + parser'] = await bareRun(samples, matcher);
   const lines = [
-    `Receipt reader benchmark: ${samples.length} receipts; local reader with ${poolSize} warm workers (READER_POOL_SIZE) reading one receipt at a time, second look started within ${SECOND_LOOK_BUDGET_MS / 1000} s of a reading's start; bare tesseract.js on one warm worker, default settings, the raw image.`,
+    `Receipt reader benchmark: ${samples.length} receipts; local reader with ${poolSize} warm workers (READER_POOL_SIZE) reading one receipt at a time, second look started within ${SECOND_LOOK_BUDGET_MS / 1000} s of a reading's start${isBareRun ? '; bare tesseract.js on one warm worker, default settings, the raw image' : ''}.`,
     `Memory: ${perWorker.toFixed(0)} MB resident per warm worker (process RSS after warming, less RSS before the pool, over ${poolSize}); the parser's Turkish dictionary ${dictionary.toFixed(0)} MB more RSS once loaded (before any garbage collection); ${(afterRun / 2 ** 20).toFixed(0)} MB process RSS after the run.`,
     'Fields compared exactly (names without case, marks and punctuation; amounts to the cent); fields the label leaves null are not counted.',
     "A business name labelled with the merchant's lower-case slug is right when the reading's first word is the slug; one labelled with its address after a comma, when the reading is the label's name (up to its first bracket or comma) or its first comma-separated parts whole.",
@@ -236,6 +263,23 @@ async function main(): Promise<void> {
       if (misses.length) process.stdout.write(`${sample.name}: ${misses.map((field) => `${field}=${JSON.stringify(local.results[i][field])} (want ${JSON.stringify(sample.expected[field])})`).join(', ')}\n`);
     }
   }
+}
+
+/** Bare tesseract.js on one warm worker with its default settings, the raw image, and the same parser. */
+async function bareRun(samples: Sample[], matcher: ReturnType<typeof createOfficeMatcher>): Promise<Run> {
+  const languages = prepareLanguageFolder();
+  const bare = await createWorker([...OCR_LANGUAGES], OEM.LSTM_ONLY, { langPath: languages.langPath, cacheMethod: 'none' });
+  await bare.recognize(samples[0].image);
+  const run: Run = { times: [], results: [] };
+  for (const sample of samples) {
+    const start = performance.now();
+    const { data } = await bare.recognize(sample.image);
+    run.times.push(performance.now() - start);
+    run.results.push(parseReceiptLines(data.text.split('\n'), { matcher }));
+  }
+  await bare.terminate();
+  languages.dispose();
+  return run;
 }
 
 /**
