@@ -10,7 +10,7 @@ import { readTaxTable, type TaxTable } from './tax-table.js';
 // their possible misreadings, the payments, ARA TOPLAM less discounts and the KDV lines.
 
 /** The rate after "KDV": its "%" is often read as 5, 9, 4, S, "&" or a quote, or lost. */
-const RATE = /^K[DO0]V\s?(?:[^A-Z0-9\s]|[5948S](?=(?:1|8|10|18|20)\b))?\s?(1|8|10|18|20)\b(?![.,]\d)/;
+const RATE = /^K[DO0][VY]\s?(?:[^A-Z0-9\s]|[5948S](?=(?:1|8|10|18|20)\b))?\s?(1|8|10|18|20)\b(?![.,]\d)/;
 /** A rate printed before the word: "%20 KDV". */
 const RATE_BEFORE = /[%&]\s?(1|8|10|18|20)\s*$/;
 
@@ -95,6 +95,8 @@ export type VatEvidence = {
   table: TaxTable | null;
   /** A KDV line whose rate or TOPKDV whose amount could not be read: the rate lines may be incomplete. */
   isVatUnread: boolean;
+  /** A KDV line read "KDY", its V a Y: what it says counts only where a check confirms the KDV. */
+  isRateLabelLoose: boolean;
   items: ItemLines | null;
 };
 
@@ -112,6 +114,7 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
   let isDiscountUnread = false;
   let isPaymentUnread = false;
   let isVatUnread = false;
+  let isRateLabelLoose = false;
   for (const entry of entries) {
     const token = mainAmount(entry);
     if (!token) {
@@ -119,7 +122,7 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
       const hasDigits = /(?:[.,]\s?\d{2}|\d[\d ]{2,})\D{0,3}$/.test(entry.line.folded);
       if (entry.kind === 'discount') isDiscountUnread = true;
       if ((entry.kind === 'cash' || entry.kind === 'card') && hasDigits && findLabel(entry.line, 'NO') < 0) isPaymentUnread = true;
-      if (entry.kind === 'vatTotal' || (entry.kind === 'vat' && /\bK[DO0]V\b/.test(entry.line.folded) && hasDigits)) isVatUnread = true;
+      if (entry.kind === 'vatTotal' || (entry.kind === 'vat' && /\bK[DO0][VY]\b/.test(entry.line.folded) && hasDigits)) isVatUnread = true;
       continue;
     }
     switch (entry.kind) {
@@ -148,10 +151,12 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
         break;
       case 'vat': {
         const folded = entry.line.folded;
-        const at = folded.search(/\bK[DO0]V\b/);
+        const at = folded.search(/\bK[DO0][VY]\b/);
         const rate = at >= 0 ? (RATE.exec(folded.slice(at)) ?? RATE_BEFORE.exec(folded.slice(0, at))) : null;
-        if (rate && rates.includes(Number(rate[1]))) byRate.set(Number(rate[1]), token.value);
-        else if (at >= 0) isVatUnread = true;
+        if (rate && rates.includes(Number(rate[1]))) {
+          byRate.set(Number(rate[1]), token.value);
+          isRateLabelLoose ||= folded[at + 2] === 'Y';
+        } else if (at >= 0) isVatUnread = true;
         break;
       }
     }
@@ -175,7 +180,7 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
   const hasStars = entries.some((entry) => entry.amounts.some((token) => token.isStarred));
   const items = readItems(entries, rates);
   const table = readTaxTable(entries.filter((entry) => entry.kind === 'taxRow' || entry.kind === 'vat').map((entry) => entry.amounts.map((a) => a.value)));
-  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, unsureVatTotals, byRate, date, rates, table, isVatUnread, items }, hasStars, items: items?.sum ?? null };
+  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, unsureVatTotals, byRate, date, rates, table, isVatUnread, isRateLabelLoose, items }, hasStars, items: items?.sum ?? null };
 }
 
 /** How far the gross given back by KDV lines, each rounded to the cent, may be from the total. */

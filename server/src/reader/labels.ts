@@ -65,7 +65,8 @@ export const TOTAL_LABELS = ['TOPLAM', 'GENEL TOPLAM', 'TOTAL', 'SUMME', 'GESAMT
 export const SUBTOTAL_LABELS = ['ARA TOPLAM', 'SUBTOTAL', 'SUB TOTAL', 'ZWISCHENSUMME'] as const;
 export const DISCOUNT_LABELS = ['INDIRIM', 'ISKONTO', 'DISCOUNT', 'RABATT'] as const;
 export const VAT_TOTAL_LABELS = ['TOPKDV', 'TOP KDV', 'TOPLAM KDV', 'KDV TOPLAM', 'TOPLAMKDV', 'TOTAL GST', 'TOTAL TAX', 'TOTAL SST', 'GST TOTAL', 'SST TOTAL'] as const;
-export const VAT_WORDS = ['KDV', 'MWST', 'GST', 'SST', 'VAT', 'TAX'] as const;
+/** "KDY" is KDV with its V read as a Y, as blurred print often reads it. */
+export const VAT_WORDS = ['KDV', 'KDY', 'MWST', 'GST', 'SST', 'VAT', 'TAX'] as const;
 export const CHANGE_LABELS = ['PARA USTU', 'PARAUSTU', 'CHANGE', 'RUCKGELD', 'WECHSELGELD', 'ZURUCK'] as const;
 /** Money handed over, from which change is given. */
 export const CASH_LABELS = ['NAKIT', 'ALINAN', 'CASH', 'GEGEBEN', 'BARGELD', 'PAYMENT', 'TENDERED'] as const;

@@ -257,6 +257,8 @@ describe('misreadings of real receipt photos', () => {
     ['a KDV line read without its label, taken for an item', 'TARİH: 09-04-2023\nKALEM %8 *458,25\nVIDA SETI 8 *1.053,48\nSIMIT %8 *363,39\nKOVHS “138,90\nTOPLAM 1875.12\nKREDI KARTI *1.875,12', 138.9, 'checked'],
     ['an unlabelled line after the items that is not their KDV', 'TARİH: 09-04-2023\nKALEM %8 *458,25\nVIDA SETI 8 *1.053,48\nSIMIT %8 *363,39\nKOVHS “138,95\nTOPLAM 1875.12\nKREDI KARTI *1.875,12', null, undefined],
     ['TOPKDV that the items give, one item without its "*"', 'TARİH: 11.06.2024\nPEYNIR %10 +442,59\nSİMİT %20 137,58\nDEFTER A4 %20 +90,01\nAMPUL %10 *117 56\nSU 0,5 LT %20 *67,16\nARA TOPLAM *854,90\nİNDİRİM %20 *-17,69\nTOPKDV *97,10\nTOPLAM\nNAKİT "8500', 97.1, 'checked'],
+    ['a rate line read "KOY", its V a Y: the rate lines add up to TOPKDV misread', 'TARİH 17.09.2025\nKDV «20 *60,79\nKOY “10 “40.00\nKDV “1 "13,89\nTOFLDW *114,68\nTOPLAM *2.207,62\nBANKA KARTI *2.207,62', 114.68, 'checked'],
+    ['a rate line read "KÖY" whose sum nothing confirms', 'TARİH 17.09.2022\nKDV %18 *60,79\nKÖY %8 *255,14\nTOPLAM *3.849,36\nKREDI KARTI *3.849,36', null, undefined],
   ])('VAT: %s', (_, text, vat, status) => {
     const fields = parse(text);
     expect(fields.scannedVatAmount).toBe(vat);

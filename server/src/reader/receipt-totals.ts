@@ -154,5 +154,6 @@ export function readAmounts(entries: AmountLine[], date: string | null): Amounts
   const readTotals = [...new Set(confirmable(evidence).map((reading) => reading.value))];
   const bound = total ?? (readTotals.length === 1 ? readTotals[0] : null);
   const { vat, isChecked: isVatChecked } = pickVat(evidence, bound, isTotalChecked);
+  if (!isVatChecked && evidence.vat.isRateLabelLoose) return { total, vat: null, isTotalChecked, isVatChecked };
   return { total, vat, isTotalChecked, isVatChecked };
 }
