@@ -5,9 +5,10 @@ import { cleanLines } from './line-cleanup.js';
 import { OcrPool, type OcrLine } from './ocr-pool.js';
 import { encodePage, preparePage, type GrayPage } from './preprocess.js';
 import { parseReceiptLines } from './receipt-parser.js';
-import { secondLook } from './second-look.js';
+import { secondLook, takeVatBoundByTotal } from './second-look.js';
 import { createOfficeMatcher } from './tax-office-match.js';
 import { TEST_OFFICES } from './test-offices.js';
+import type { ScannedFields } from './types.js';
 import { seededRandom } from '../../test/fixtures/receipts/receipt-content.js';
 import { photograph, pickStyle, printPaper } from '../../test/fixtures/receipts/receipt-photo.js';
 
@@ -103,5 +104,22 @@ describe('second look', () => {
     const first = misread(read, /TOPLAM/, total?.words.at(-1)?.text ?? '', 'Touma');
     expect(parse(first.map((line) => line.text)).scannedVatAmount).toBeNull();
     expect(await look(first, tall)).toMatchObject({ scannedVatAmount: 6.02, scannedFieldStatus: { scannedTotalAmount: 'checked', scannedVatAmount: 'read' } });
+  });
+});
+
+describe('a KDV bounded by the total the second look confirmed', () => {
+  const confirmed = (vat: number | null): ScannedFields => ({
+    scannedTotalAmount: 2035.68,
+    scannedVatAmount: vat,
+    scannedFieldStatus: { scannedTotalAmount: 'checked', ...(vat !== null && { scannedVatAmount: 'read' as const }) },
+  });
+
+  it.each([
+    ['taken where the first reading gave none', null, 276.07],
+    ['not taken where the first reading gave another, dropped for it', 276.97, null],
+  ])('is %s', (_, firstVat, expected) => {
+    const merged = confirmed(null);
+    takeVatBoundByTotal(confirmed(firstVat), merged, [confirmed(276.07), confirmed(276.07)]);
+    expect(merged.scannedVatAmount).toBe(expected);
   });
 });

@@ -134,7 +134,7 @@ async function lookAgain(page: GrayPage, lines: OcrLine[], first: ScannedFields,
   const isTimeAgreed = isTimeNew && (await rawTime) === time;
 
   const merged = mergeLooks(first, open, looks, agreed);
-  takeVatBoundByTotal(merged, looks);
+  takeVatBoundByTotal(first, merged, looks);
   if (isTimeAgreed) {
     merged.scannedReceiptTime = time;
     merged.scannedFieldStatus!.scannedReceiptTime = 'read';
@@ -170,9 +170,10 @@ function mergeLooks(first: ScannedFields, open: Need[], looks: ScannedFields[], 
 /**
  * A KDV the first reading left unanswered for want of a total to bound it is taken as read where
  * the looks that confirm the total give it, and two looks or more read it alike and none otherwise.
+ * One the first reading answered and the looks read otherwise stays dropped: its digits are in doubt.
  */
-function takeVatBoundByTotal(merged: ScannedFields, looks: ScannedFields[]): void {
-  if (merged.scannedVatAmount !== null || merged.scannedFieldStatus!.scannedTotalAmount !== 'checked') return;
+export function takeVatBoundByTotal(first: ScannedFields, merged: ScannedFields, looks: ScannedFields[]): void {
+  if (first.scannedVatAmount != null || merged.scannedVatAmount !== null || merged.scannedFieldStatus!.scannedTotalAmount !== 'checked') return;
   const bounded = looks.filter((look) => look.scannedFieldStatus?.scannedTotalAmount === 'checked' && look.scannedTotalAmount === merged.scannedTotalAmount);
   const given = looks.map((look) => look.scannedVatAmount).filter((vat) => vat !== null);
   const vats = new Set(given);
