@@ -1,7 +1,7 @@
 import { dropFaintReads } from './faint-reads.js';
 import { cleanLines } from './line-cleanup.js';
 import { OcrPool, type OcrLine, type OcrPage, type SpareReading } from './ocr-pool.js';
-import { dropUnconfirmedTotal } from './poor-page.js';
+import { dropUnconfirmedOnPoorPage } from './poor-page.js';
 import { bandCuts, cropRows, encodePage, preparePage, rotateGray, type GrayPage } from './preprocess.js';
 import { parseReceiptLines } from './receipt-parser.js';
 import { secondLook } from './second-look.js';
@@ -99,7 +99,7 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
     // Out of time, the faint values a second look might have confirmed are dropped unconfirmed.
     const looked =
       performance.now() >= until ? dropFaintReads(first, reading.lines) : await secondLook(reading.page, reading.lines, first, (crop, mode) => pool.recognize(crop, mode), parse);
-    return dropUnconfirmedTotal(looked, reading.confidence);
+    return dropUnconfirmedOnPoorPage(looked, reading.confidence);
   };
 
   return {

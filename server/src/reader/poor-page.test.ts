@@ -1,22 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { dropUnconfirmedTotal } from './poor-page.js';
+import { dropUnconfirmedOnPoorPage } from './poor-page.js';
 import type { FieldStatus, ScannedFields } from './types.js';
 
 const fields = (status: FieldStatus): ScannedFields => ({
   scannedTotalAmount: 4712.39,
+  scannedTaxOfficeName: 'SON',
   scannedVatAmount: 381.18,
-  scannedFieldStatus: { scannedTotalAmount: status, scannedVatAmount: 'read' },
+  scannedFieldStatus: { scannedTotalAmount: status, scannedTaxOfficeName: status, scannedVatAmount: 'read' },
 });
 
-describe('a total on a page read poorly', () => {
+describe('a total and an office on a page read poorly', () => {
   it.each([
-    ['an unconfirmed total on a poor page is emptied', 'read', 62, null],
-    ['a confirmed total on a poor page stays', 'checked', 62, 4712.39],
-    ['an unconfirmed total on a page read well stays', 'read', 84, 4712.39],
-  ] as const)('%s', (_, status, pageConfidence, total) => {
-    const result = dropUnconfirmedTotal(fields(status), pageConfidence);
-    expect(result.scannedTotalAmount).toBe(total);
-    expect(result.scannedFieldStatus?.scannedTotalAmount).toBe(total === null ? undefined : status);
+    ['unconfirmed, on a poor page, are emptied', 'read', 62, false],
+    ['confirmed, on a poor page, stay', 'checked', 62, true],
+    ['unconfirmed, on a page read well, stay', 'read', 84, true],
+  ] as const)('%s', (_, status, pageConfidence, isKept) => {
+    const result = dropUnconfirmedOnPoorPage(fields(status), pageConfidence);
+    expect(result).toMatchObject(isKept ? { scannedTotalAmount: 4712.39, scannedTaxOfficeName: 'SON' } : { scannedTotalAmount: null, scannedTaxOfficeName: null });
+    expect(result.scannedFieldStatus?.scannedTotalAmount).toBe(isKept ? status : undefined);
     expect(result.scannedVatAmount).toBe(381.18);
   });
 });
