@@ -1,4 +1,5 @@
 import type { ReceiptLine } from './labels.js';
+import { joinJointStock } from './legal-forms.js';
 import { mendTurkishName } from './name-spelling.js';
 import { foldTurkish } from './turkish-text.js';
 import { isMisshapenWord } from './word-shapes.js';
@@ -134,7 +135,8 @@ export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): stri
       for (let i = legal + 1; i < header.length && block.length < 3 && isName(header[i]); i++) block.push(header[i]);
     }
   }
-  const read = repairLegalForm(trimNoise(clean(block.map((line) => line.text).join(' '))));
+  const text = block.map((line) => line.text).join(' ');
+  const read = repairLegalForm(trimNoise(clean(isTurkish ? joinJointStock(text) : text)));
   if (isFragment(read)) return null;
   const name = isTurkish ? mendTurkishName(read) : read;
   if (name.length < 3 || name.split(' ').some(isMisshapenWord)) return null;

@@ -1,8 +1,12 @@
+import { mendLegalForms } from './legal-forms.js';
 import { isTurkishWord } from './turkish-words.js';
 import { foldTurkish } from './turkish-text.js';
 
-/** Capitals OCR takes for one another in receipt fonts: an H or an M comes out as N, an H as M. */
-const SLIPS: Record<string, string> = { N: 'HM', M: 'HN', H: 'NM' };
+/**
+ * Capitals OCR takes for one another in receipt fonts: an H or an M comes out as N, an H as M,
+ * a T as Y and back, a B as S and back.
+ */
+const SLIPS: Record<string, string> = { N: 'HM', M: 'HN', H: 'NM', T: 'Y', Y: 'T', B: 'S', S: 'B' };
 /** Letters whose Turkish mark OCR loses or invents. */
 const MARKED: Record<string, string> = { C: 'Ç', Ç: 'C', S: 'Ş', Ş: 'S', G: 'Ğ', Ğ: 'G', I: 'İ', İ: 'I', O: 'Ö', Ö: 'O', U: 'Ü', Ü: 'U' };
 const MAX_SPELLINGS = 64;
@@ -47,14 +51,9 @@ function mendWord(word: string): string {
 /** Short words a Turkish name may open with; any other one or two letters before it are a speck. */
 const isStray = (word: string) => /^\p{L}{1,2}$/u.test(word) && !isTurkishWord(word);
 
-/** "A.Ş." at the end of a name, read with a dot or its cedilla lost ("AS.", "A.S", "AŞ"). */
-const JOINT_STOCK = /^A\.?[SŞ]\.?$/u;
-
 /** A business name of a Turkish receipt, its words mended where the dictionary settles them and a stray speck before it dropped. */
 export function mendTurkishName(name: string): string {
   const words = name.split(' ');
   if (words.length > 1 && isStray(words[0])) words.shift();
-  const mended = words.map(mendWord);
-  if (mended.length > 1 && JOINT_STOCK.test(mended[mended.length - 1])) mended[mended.length - 1] = 'A.Ş.';
-  return mended.join(' ');
+  return mendLegalForms(words.map(mendWord)).join(' ');
 }

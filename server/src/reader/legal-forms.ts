@@ -1,0 +1,43 @@
+import { isTurkishWord } from './turkish-words.js';
+
+/** "ŞTİ." read with its cedilla or its dotted I lost, the I taken for an L or a 1: "STL", "ŞTL", "STİ". */
+const LIMITED_PARTNER = /^[ŞS]T[İIL1]\.?$/u;
+/** "TİC." read with its I dotless or taken for an L or a 1, its dot lost or read as a comma. */
+const TRADE = /^T[İIL1]C[.,]?$/u;
+/** "A.Ş." at the end of a name, read with a dot or its cedilla lost ("AS.", "A.S", "AŞ"). */
+const JOINT_STOCK = /^A\.?[SŞ]\.?$/u;
+/** "A.Ş." read apart from itself, its Ş taken for a sign ("A §.", "A. S."). */
+const SPLIT_JOINT_STOCK = /(^|\s)A\s?\.?\s?[ŞS§$]\s?\.?$/u;
+/**
+ * "A.Ş." glued to the word before it, its space and first dot lost ("MARKETAŞ."); its last dot
+ * tells it from a name that ends in "-TAŞ".
+ */
+const GLUED_JOINT_STOCK = /^(\p{Lu}{3,})A\.?[SŞ]\.$/u;
+const FORMS_AFTER_TRADE = /^(?:LTD\.?|A\.Ş\.|ŞTİ\.?)$/u;
+
+/**
+ * The end of a Turkish name, read before its signs are dropped: "A.Ş." read apart with its Ş
+ * as a sign ("ŞAHİN KIRTASİYE A §.") would otherwise lose its A as a speck.
+ */
+export function joinJointStock(text: string): string {
+  return text.trimEnd().replace(SPLIT_JOINT_STOCK, '$1A.Ş.');
+}
+
+/**
+ * The legal forms of a Turkish name as printed, where a word in a form's own place is one
+ * misread letter from it: after "LTD." only "ŞTİ." stands; "TİC." ends the name or stands
+ * before another form; "A.Ş." ends it, also when read glued to a real word before it.
+ */
+export function mendLegalForms(words: string[]): string[] {
+  const mended = [...words];
+  const last = mended.length - 1;
+  mended.forEach((word, i) => {
+    const isLast = i === last;
+    if (i > 0 && /^LTD\.?$/.test(mended[i - 1]) && LIMITED_PARTNER.test(word) && !/^ŞTİ\.?$/u.test(word)) mended[i] = 'ŞTİ.';
+    else if (i > 0 && TRADE.test(word) && (isLast || FORMS_AFTER_TRADE.test(mended[i + 1]))) mended[i] = /^TİC\.?$/u.test(word) ? word : 'TİC.';
+  });
+  if (last > 0 && JOINT_STOCK.test(mended[last])) mended[last] = 'A.Ş.';
+  const glued = GLUED_JOINT_STOCK.exec(mended[last]);
+  if (last > 0 && glued && isTurkishWord(glued[1]) && !isTurkishWord(mended[last].replace(/\.$/, ''))) mended.splice(last, 1, glued[1], 'A.Ş.');
+  return mended;
+}
