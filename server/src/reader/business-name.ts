@@ -1,4 +1,4 @@
-import type { ReceiptLine } from './labels.js';
+import { type ReceiptLine, toReceiptLine } from './labels.js';
 import { joinJointStock } from './legal-forms.js';
 import { mendTurkishName } from './name-spelling.js';
 import { foldTurkish } from './turkish-text.js';
@@ -28,15 +28,37 @@ const BRANCH = /\b(SUBES[I1]|SUBE|MAGAZAS[I1]|F[I1]L[I1]AL[E]?|BRANCH|OUTLET)\b/
 /** Lower-case words a printed name may carry: "und", "of", "ve". */
 const LOWER_PARTICLES = new Set(['und', 'von', 'der', 'die', 'das', 'and', 'the', 've', 'bin', 'dan']);
 
+const isLowerCaseWord = (word: string) => {
+  const letters = word.replace(/[^\p{L}]/gu, '');
+  return letters.length >= 3 && letters === letters.toLocaleLowerCase('tr-TR') && !LOWER_PARTICLES.has(letters);
+};
+const isCapitalWord = (word: string) => {
+  const letters = word.replace(/[^\p{L}]/gu, '');
+  return letters.length >= 2 && letters === letters.toLocaleUpperCase('tr-TR');
+};
+
 /**
  * Printed names are in capitals or capitalised words; a lower-case word of three letters or
  * more in a header line is handwriting, or noise OCR made letters of ("gere wawyr").
  */
 function hasLowerCaseWord(text: string): boolean {
-  return text.split(/\s+/).some((word) => {
-    const letters = word.replace(/[^\p{L}]/gu, '');
-    return letters.length >= 3 && letters === letters.toLocaleLowerCase('tr-TR') && !LOWER_PARTICLES.has(letters);
-  });
+  return text.split(/\s+/).some(isLowerCaseWord);
+}
+
+/**
+ * A line of capitals with a lower-case word at either end, as OCR reads the paper's grain or a
+ * crease beside a printed name ("a ERDEM PETROL TİC. aradi"), without those words.
+ */
+function withoutLowerCaseEnds(line: ReceiptLine): ReceiptLine {
+  const words = line.text.split(/\s+/).filter(Boolean);
+  let first = 0;
+  let last = words.length;
+  while (first < last && isLowerCaseWord(words[first])) first++;
+  while (last > first && isLowerCaseWord(words[last - 1])) last--;
+  const kept = words.slice(first, last);
+  if (kept.length === words.length || kept.filter(isCapitalWord).length < 2 || kept.some(isLowerCaseWord)) return line;
+  const text = kept.join(' ');
+  return toReceiptLine(text, foldTurkish(text));
 }
 
 /** A line that reads as words, not as the table's wood grain or a smudge turned into letters. */
@@ -102,7 +124,8 @@ const clean = (text: string) =>
  */
 export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): string | null {
   const anchor = lines.findIndex((line, i) => i < 30 && (ADDRESS.test(line.folded) || TAX_MARK.test(line.folded) || SALE_MARK.test(line.folded)));
-  const header = lines.slice(0, anchor >= 0 ? anchor : Math.min(lines.length, 8)).filter((line) => !GREETING.test(line.folded));
+  const source = lines.slice(0, anchor >= 0 ? anchor : Math.min(lines.length, 8)).filter((line) => !GREETING.test(line.folded));
+  const header = source.map(withoutLowerCaseEnds);
   // Without an address or tax line to stand on, only a line with a legal form is taken: right
   // above the date there is as often a slogan as the name.
   const isAnchored = anchor >= 0 && (ADDRESS.test(lines[anchor].folded) || TAX_MARK.test(lines[anchor].folded));
@@ -140,7 +163,8 @@ export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): stri
   if (isFragment(read)) return null;
   const name = isTurkish ? mendTurkishName(read) : read;
   if (name.length < 3 || name.split(' ').some(isMisshapenWord)) return null;
-  return isLoneLogo(name, lines.filter((line) => !block.includes(line))) ? null : name;
+  const sources = block.map((line) => source[header.indexOf(line)]);
+  return isLoneLogo(name, lines.filter((line) => !sources.includes(line))) ? null : name;
 }
 
 /**

@@ -321,6 +321,8 @@ describe('misreadings of real receipt photos', () => {
     ['"A.Ş." read apart, its Ş taken for a sign', 'ŞANİN KIRTASİYE A §.\nCAFERAĞA MAH. CUMHURİYET CAD. NO:29\nSEĞMENLER V.D. 1933267249', 'ŞAHİN KIRTASİYE A.Ş.'],
     ['a T read as Y and a B as S, each the one word the dictionary knows', 'ALYIN MOSİLYA TIC\nYENİŞEHİR MAH. MİMAR SİNAN CAD. NO:4\nORTA V.D. 6220529513', 'ALTIN MOBİLYA TİC.'],
     ['a word two slips make two real words of, left as read', 'YABAK EVİ\nYENİŞEHİR MAH. MİMAR SİNAN CAD. NO:4\nORTA V.D. 6220529513', 'YABAK EVİ'],
+    ['grain read as lower-case words at both ends of the name', 'a    ERDEM PETROL TİC.    aradi\nALSANCAK MAH. GAZİ CAD. NO:87\nTOSYA V.D. 6220529513', 'ERDEM PETROL TİC.'],
+    ['a lower-case word beside one capital word, nothing to tell the name by', 'wawyr BÜFE\nALSANCAK MAH. GAZİ CAD. NO:87\nTOSYA V.D. 6220529513', null],
     ['a real word one slip from another, left as read', 'YUNA BÜFE\nYENİŞEHİR MAH. MİMAR SİNAN CAD. NO:4\nORTA V.D. 6220529513', 'YUNA BÜFE'],
     ['a two-letter word of the name beside its legal form', 'tan chay yee\nABC HO TRADING\nNo.2&4 JALAN HARMONI 3/2,', 'ABC HO TRADING'],
     ['a web address above the name, a slogan above it', 'WUNSCHLOS GLÜCKLICH\nwww.marktkauf-lehr.de\nMarktkauf Lehr\nDetmolder Str. 4\n33102 Paderborn', 'Marktkauf Lehr'],
