@@ -1,5 +1,5 @@
 import { type ReceiptLine, toReceiptLine } from './labels.js';
-import { joinJointStock } from './legal-forms.js';
+import { mendClosingForm } from './legal-forms.js';
 import { mendTurkishName } from './name-spelling.js';
 import { foldTurkish } from './turkish-text.js';
 import { isMisshapenWord } from './word-shapes.js';
@@ -49,16 +49,22 @@ function hasLowerCaseWord(text: string): boolean {
  * A line of capitals with a lower-case word at either end, as OCR reads the paper's grain or a
  * crease beside a printed name ("a ERDEM PETROL TİC. aradi"), without those words.
  */
-function withoutLowerCaseEnds(line: ReceiptLine): ReceiptLine {
-  const words = line.text.split(/\s+/).filter(Boolean);
+function withoutLowerCaseEnds(text: string): string {
+  const words = text.split(/\s+/).filter(Boolean);
   let first = 0;
   let last = words.length;
   while (first < last && isLowerCaseWord(words[first])) first++;
   while (last > first && isLowerCaseWord(words[last - 1])) last--;
   const kept = words.slice(first, last);
-  if (kept.length === words.length || kept.filter(isCapitalWord).length < 2 || kept.some(isLowerCaseWord)) return line;
-  const text = kept.join(' ');
-  return toReceiptLine(text, foldTurkish(text));
+  if (kept.length === words.length || kept.filter(isCapitalWord).length < 2 || kept.some(isLowerCaseWord)) return text;
+  return kept.join(' ');
+}
+
+/** A header line as its print would read: grain at its ends left out, a Turkish name's closing legal form mended. */
+function asPrinted(line: ReceiptLine, isTurkish: boolean): ReceiptLine {
+  const trimmed = withoutLowerCaseEnds(line.text);
+  const text = isTurkish ? mendClosingForm(trimmed) : trimmed;
+  return text === line.text ? line : toReceiptLine(text, foldTurkish(text));
 }
 
 /** A line that reads as words, not as the table's wood grain or a smudge turned into letters. */
@@ -125,7 +131,7 @@ const clean = (text: string) =>
 export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): string | null {
   const anchor = lines.findIndex((line, i) => i < 30 && (ADDRESS.test(line.folded) || TAX_MARK.test(line.folded) || SALE_MARK.test(line.folded)));
   const source = lines.slice(0, anchor >= 0 ? anchor : Math.min(lines.length, 8)).filter((line) => !GREETING.test(line.folded));
-  const header = source.map(withoutLowerCaseEnds);
+  const header = source.map((line) => asPrinted(line, isTurkish));
   // Without an address or tax line to stand on, only a line with a legal form is taken: right
   // above the date there is as often a slogan as the name.
   const isAnchored = anchor >= 0 && (ADDRESS.test(lines[anchor].folded) || TAX_MARK.test(lines[anchor].folded));
@@ -158,8 +164,7 @@ export function pickBusinessName(lines: ReceiptLine[], isTurkish: boolean): stri
       for (let i = legal + 1; i < header.length && block.length < 3 && isName(header[i]); i++) block.push(header[i]);
     }
   }
-  const text = block.map((line) => line.text).join(' ');
-  const read = repairLegalForm(trimNoise(clean(isTurkish ? joinJointStock(text) : text)));
+  const read = repairLegalForm(trimNoise(clean(block.map((line) => line.text).join(' '))));
   if (isFragment(read)) return null;
   const name = isTurkish ? mendTurkishName(read) : read;
   if (name.length < 3 || name.split(' ').some(isMisshapenWord)) return null;

@@ -15,12 +15,16 @@ const SPLIT_JOINT_STOCK = /(^|\s)A\s?\.?\s?[ŞS§$]\s?\.?$/u;
 const GLUED_JOINT_STOCK = /^(\p{Lu}{3,})A\.?[SŞ]\.$/u;
 const FORMS_AFTER_TRADE = /^(?:LTD\.?|A\.Ş\.|ŞTİ\.?)$/u;
 
+/** "TİC." closing a name of two words or more, read with its İ lost or taken for an E ("TC", "TEC"). */
+const CLOSING_TRADE = /^(\S+\s+\S.*\s)T[EİIL1]?C[.,]?$/u;
+
 /**
- * The end of a Turkish name, read before its signs are dropped: "A.Ş." read apart with its Ş
- * as a sign ("ŞAHİN KIRTASİYE A §.") would otherwise lose its A as a speck.
+ * The legal form closing a line of a Turkish name, mended before the line is judged and its
+ * signs are dropped: "A.Ş." read apart with its Ş as a sign ("ŞAHİN KIRTASİYE A §.") would lose
+ * its A as a speck, and a "TİC." read "TC" would make the line look like noise.
  */
-export function joinJointStock(text: string): string {
-  return text.trimEnd().replace(SPLIT_JOINT_STOCK, '$1A.Ş.');
+export function mendClosingForm(text: string): string {
+  return text.trimEnd().replace(SPLIT_JOINT_STOCK, '$1A.Ş.').replace(CLOSING_TRADE, '$1TİC.');
 }
 
 /**
