@@ -15,7 +15,7 @@ const SPLIT_JOINT_STOCK = /(^|\s)A\s?\.?\s?[ŞS§$]\s?\.?$/u;
 const GLUED_JOINT_STOCK = /^(\p{Lu}{3,})A\.?[SŞ]\.$/u;
 const FORMS_AFTER_TRADE = /^(?:LTD\.?|A\.Ş\.|ŞTİ\.?)$/u;
 
-/** "TİC." closing a name of two words or more, read with its İ lost or taken for an E ("TC", "TEC"). */
+/** "TİC." closing a line after two words or more, read with its İ lost or taken for an E ("TC", "TEC"). */
 const CLOSING_TRADE = /^(\S+\s+\S.*\s)T[EİIL1]?C[.,]?$/u;
 
 /**
