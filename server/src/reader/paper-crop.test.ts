@@ -23,12 +23,12 @@ function printRows(): string {
 }
 
 /** A grey table lit from the top, as light at its top as the paper is at its bottom, with dark grain. */
-async function photoOnGreyTable(): Promise<{ data: Buffer; width: number; height: number }> {
+async function photoOnGreyTable(paper = PAPER): Promise<{ data: Buffer; width: number; height: number }> {
   const grain = Array.from({ length: 160 }, (_, i) => `<circle cx="${(i * 97) % WIDTH}" cy="${(i * 61) % HEIGHT}" r="${3 + (i % 4)}" fill="#5a5a5a"/>`).join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">
     <defs><linearGradient id="light" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d2d2d2"/><stop offset="1" stop-color="#7a7a7a"/></linearGradient></defs>
     <rect width="100%" height="100%" fill="url(#light)"/>${grain}
-    <polygon points="${PAPER.map((p) => `${p.x},${p.y}`).join(' ')}" fill="#ececec"/>${printRows()}
+    <polygon points="${paper.map((p) => `${p.x},${p.y}`).join(' ')}" fill="#ececec"/>${printRows()}
   </svg>`;
   const { data, info } = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
@@ -41,5 +41,10 @@ describe('finding the paper', () => {
     corners!.forEach((corner, i) => {
       expect(Math.hypot(corner.x - PAPER[i].x, corner.y - PAPER[i].y)).toBeLessThan(8);
     });
+  });
+
+  it('leaves uncut a bright shape that runs into a corner of the photo, which straightening would shear', async () => {
+    const intoTheCorner = [PAPER[0], { x: WIDTH - 1, y: 0 }, PAPER[2], PAPER[3]];
+    expect(findPaperCorners(await loadOpenCv(), await photoOnGreyTable(intoTheCorner))).toBeNull();
   });
 });

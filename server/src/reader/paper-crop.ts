@@ -21,7 +21,18 @@ const MAX_BRIGHT_SHARE = 0.8;
  */
 export function findPaperCorners(cv: OpenCv, image: RgbImage): Point[] | null {
   const corners = findQuadrilateral(cv, image);
-  return corners && isPlausibleView(corners) && (standsOut(image, corners) || hasPaperEdge(image, corners)) ? corners : null;
+  return corners && isPlausibleView(corners) && !isFrameCorner(image, corners) && (standsOut(image, corners) || hasPaperEdge(image, corners)) ? corners : null;
+}
+
+/**
+ * Whether a corner of the quadrilateral is a corner of the photo: the outline then followed the
+ * photo's edges round a bright patch of the table, and straightening it would shear the page. A
+ * sheet that runs out of the frame there has no table beyond that corner to cut away.
+ */
+function isFrameCorner(image: RgbImage, corners: Point[]): boolean {
+  const near = Math.max(2, Math.round(Math.min(image.width, image.height) * 0.01));
+  const atEdge = (value: number, size: number) => value <= near || value >= size - 1 - near;
+  return corners.some((point) => atEdge(point.x, image.width) && atEdge(point.y, image.height));
 }
 
 /** Largest angle, in degrees, between opposite sides of a sheet seen in perspective. */
