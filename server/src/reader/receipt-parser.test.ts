@@ -358,6 +358,8 @@ describe('misreadings of real receipt photos', () => {
     ['KDV rates of the other set printed twice', 'TARİH: 19.01.2004\nÇAY %10 *10,00\nKDV %20 *20,00', null, undefined],
     ['one rate of the other set may be a misread digit', 'TARİH: 19.01.2022\nÇAY %10 *10,00\nKDV %8 *2,00', '2022-01-19', 'checked'],
     ['a discount percentage is no KDV rate', 'TARİH: 19.01.2022\nİNDİRİM %10 *1,00\nİNDİRİM %20 *2,00', '2022-01-19', 'checked'],
+    ['KDV rates of the other set, their "%" misread beside the items', 'TARİH: 08/11/2018\nKALEM  x10  “44,07\nSİMİT  »20  *1.417,67\nİNDİRİM 20  *412,07', null, undefined],
+    ['counts and quantities beside the items are no rates', 'TARİH: 19.01.2022\nYUMURTA 10 *44,07\nÇAY 2 X 20 *5,00\nSU 2X20 *6,00', '2022-01-19', 'checked'],
     ["a year before the lira's redenomination, no repair after 2005", 'TARİH: 14.04.2002\nFİŞ NO: 1844', null, undefined],
     ['a foreign receipt of 2002', 'Datum: 14.04.2002', '2002-04-14', 'checked'],
     ['the date printed twice, one digit otherwise', 'TARİH: 21.02.2024\nFİŞ NO: 1844\n27.02.2024 15:56', null, undefined],

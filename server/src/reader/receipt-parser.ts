@@ -91,12 +91,23 @@ function pickDate(lines: ReceiptLine[], now: Date, isTurkish: boolean, time: str
   return null;
 }
 
-/** The KDV rates printed as "%20" beside items and on KDV lines; discounts print other percentages. */
+/**
+ * An item's rate with its "%" read as a letter or another mark ("x10", "»20"): a word of its own
+ * right before the line's starred amount.
+ */
+const MISREAD_RATE = /\s[^\s\d%](1|8|10|18|20)\s+[*×+“”"«»‘’]\s?\d[\d.,]*[,. ]\s?\d{2}\s*$/;
+
+/**
+ * The KDV rates printed as "%20" beside items and on KDV lines, and those whose "%" was misread
+ * beside an item's amount; discounts print other percentages.
+ */
 function printedRates(lines: ReceiptLine[]): number[] {
   const rates: number[] = [];
   for (const line of lines) {
     if (hasLabel(line, DISCOUNT_LABELS)) continue;
-    for (const match of line.folded.matchAll(/%\s?(1|8|10|18|20)(?![\d.,])/g)) rates.push(Number(match[1]));
+    const marked = [...line.folded.matchAll(/%\s?(1|8|10|18|20)(?![\d.,])/g)].map((match) => Number(match[1]));
+    const misread = MISREAD_RATE.exec(line.folded);
+    rates.push(...marked, ...(marked.length === 0 && misread ? [Number(misread[1])] : []));
   }
   return rates;
 }
