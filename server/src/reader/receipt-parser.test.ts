@@ -127,7 +127,8 @@ describe('receipt parser', () => {
     ['after the office', 'KOZYATAĞI V.D. 5820059437', '5820059437'],
     ['labelled VKN', 'VKN: 1234567890', '1234567890'],
     ['a TCKN', 'TCKN: 40719283554', '40719283554'],
-    ['a misread digit repaired', 'VKN: 5820059137', '5820059437'],
+    ['a misread digit of a TCKN repaired', 'TCKN: 46719283554', '40719283554'],
+    ['a VKN one digit from a valid one is not repaired', 'VKN: 5820059137', null],
     ['failing its check', 'VKN: 5820059436', null],
     ['a phone number is not one', 'TEL: 2163334455', null],
     ['all zeros', 'VKN: 0000000000', null],
@@ -379,7 +380,7 @@ describe('misreadings of real receipt photos', () => {
 
   it.each([
     ['a check digit as read', 'VKN: 5820059437', 'checked'],
-    ['one digit repaired', 'VKN: 5820059137', 'read'],
+    ['one digit repaired', 'TCKN: 46719283554', 'read'],
   ])('tax number status with %s', (_, text, status) => {
     expect(parse(text).scannedFieldStatus?.scannedTaxIdentificationNumber).toBe(status);
   });

@@ -54,7 +54,12 @@ export function pickTaxOffice(lines: ReceiptLine[], matcher: OfficeMatcher, cont
 
 export type TaxNumberReading = { value: string; isRepaired: boolean };
 
-/** The VKN or TCKN: a number that passes its check digits, or one confusable digit away from one. */
+/**
+ * The VKN or TCKN: a number that passes its check digits, or a TCKN one confusable digit away from
+ * one. A VKN has a single check digit: of the numbers one confusable digit from a misread one, one
+ * in ten passes it by chance, so a single passing repair turns up as often for a number misread in
+ * two or three places as for one misread once, and is a guess.
+ */
 export function pickTaxNumber(lines: ReceiptLine[]): TaxNumberReading | null {
   const fromLine = (folded: string, mustValidateExactly: boolean): TaxNumberReading | null => {
     // A G touching a digit is a 6 whose bowl closed; elsewhere it is a letter.
@@ -64,7 +69,7 @@ export function pickTaxNumber(lines: ReceiptLine[]): TaxNumberReading | null {
       if (isValidTaxNumber(run)) return { value: run, isRepaired: false };
     }
     if (mustValidateExactly) return null;
-    for (const run of runs) {
+    for (const run of runs.filter((digits) => digits.length === 11)) {
       const repaired = repairDigits(run, isValidTaxNumber);
       if (repaired) return { value: repaired, isRepaired: true };
     }
