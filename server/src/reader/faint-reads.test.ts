@@ -43,9 +43,10 @@ describe('faint reads', () => {
     expect(dropFaintReads(fields('read'), [line(['TOPLAM', 20])])).toEqual(fields('read'));
   });
 
-  it('keeps a faint value the second look read the same', () => {
-    const result = dropFaintReads(fields('read'), [line(['09:35', 30]), line(['1403', 30])], new Set(['scannedReceiptTime']));
-    expect(result).toMatchObject({ scannedReceiptTime: '09:35', scannedReceiptNumber: null });
+  it('keeps a faint number the second look read the same, but not a faint clock', () => {
+    const lines = [line(['09:35', 30]), line(['1403', 30])];
+    expect(dropFaintReads(fields('read'), lines, new Set(['scannedReceiptNumber']))).toMatchObject({ scannedReceiptTime: null, scannedReceiptNumber: '1403' });
+    expect(dropFaintReads(fields('read'), lines, new Set(['scannedReceiptTime']))).toMatchObject({ scannedReceiptTime: null, scannedReceiptNumber: null });
   });
 
   it('judges a mended name by the words that were read', () => {

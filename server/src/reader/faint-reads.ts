@@ -18,6 +18,13 @@ const MIN_CONFIDENCE: Partial<Record<ScannedFieldName, number>> = {
 
 const NUMERIC = new Set<ScannedFieldName>(['scannedReceiptTime', 'scannedReceiptNumber']);
 
+/**
+ * A clock gains nothing from being read alike a second time: both readings are of the same faint
+ * digits, and a faint 1 read as a 3, or a 9 as a 6, is misread alike both times about as often as
+ * not. A number read alike twice has held up.
+ */
+const ALIKE_TWICE_IS_NO_EVIDENCE = new Set<ScannedFieldName>(['scannedReceiptTime']);
+
 /** How a piece of text is compared with the words it was read from. */
 function keyOf(text: string, isNumeric: boolean): string {
   return isNumeric ? lettersToDigits(text).replace(/\D/g, '') : normalizeName(text).replace(/ /g, '');
@@ -43,8 +50,8 @@ function readConfidence(value: string, lines: OcrLine[], isNumeric: boolean): nu
 }
 
 /**
- * Drops the unconfirmed values OCR read too faintly to answer; a value read the same a second
- * time, apart, is kept.
+ * Drops the unconfirmed values OCR read too faintly to answer; a value other than a clock read the
+ * same a second time, apart, is kept.
  */
 export function dropFaintReads(fields: ScannedFields, lines: OcrLine[], readTwice: ReadonlySet<ScannedFieldName> = new Set()): ScannedFields {
   const status = fields.scannedFieldStatus;
@@ -52,7 +59,8 @@ export function dropFaintReads(fields: ScannedFields, lines: OcrLine[], readTwic
   const result: ScannedFields = { ...fields, scannedFieldStatus: { ...status } };
   for (const [field, minimum] of Object.entries(MIN_CONFIDENCE) as [ScannedFieldName, number][]) {
     const value = fields[field];
-    if (status[field] !== 'read' || typeof value !== 'string' || readTwice.has(field)) continue;
+    if (status[field] !== 'read' || typeof value !== 'string') continue;
+    if (readTwice.has(field) && !ALIKE_TWICE_IS_NO_EVIDENCE.has(field)) continue;
     const confidence = readConfidence(value, lines, NUMERIC.has(field));
     if (confidence === null || confidence >= minimum) continue;
     dropField(result, field);
