@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../test/fixtures/receipts/receipt-content.js';
+import { makeSetPhoto } from '../../test/fixtures/receipts/make-receipt-set.js';
 import { ON_WOOD } from '../../test/fixtures/receipts/receipt-on-wood.js';
 import { printPaper } from '../../test/fixtures/receipts/receipt-photo.js';
 import { createReader } from './create-reader.js';
@@ -35,6 +36,15 @@ describe('local reader', () => {
     expect(fields).toMatchObject(expected);
     const office = offices.find((entry) => entry.id === fields.taxOfficeId);
     expect(officeShortName(office!.name).toLocaleUpperCase('tr-TR')).toBe(expected.scannedTaxOfficeName);
+  });
+
+  it('turns round bold narrow print that reads upside down nearly as well as upright', async () => {
+    // A photo of the generator's: only its amounts, read as amounts the right way up, tell.
+    const { photo, style, expected } = await makeSetPhoto(337_527_153, 'ordinary');
+    expect(style).toMatchObject({ font: 'DejaVu Sans Condensed', bold: true, turn: 180 });
+    // The city comes from the full office list, which these tests do not load.
+    const printed = Object.fromEntries(Object.entries(expected).filter(([field]) => field !== 'scannedCity'));
+    expect(await reader.read(photo)).toMatchObject(printed);
   });
 
   it.each([

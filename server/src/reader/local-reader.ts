@@ -83,7 +83,9 @@ export function createLocalReader(options: LocalReaderOptions): ReceiptReader & 
     }
     const asIs = reading.raw.filter((line) => line.box.y0 >= top && line.box.y1 <= bottom);
     const strip = await (await turned!).take();
-    if (meanConfidence(strip.lines) <= meanConfidence(asIs) + TURN_MARGIN) return reading;
+    // Amounts read as amounts ("*791,68") only the right way up: the comma turned is an apostrophe.
+    const margin = countAmountShapes(strip.lines) > countAmountShapes(asIs) ? 0 : TURN_MARGIN;
+    if (meanConfidence(strip.lines) <= meanConfidence(asIs) + margin) return reading;
     return readPage(await rotateGray(page, 180));
   };
 
@@ -119,6 +121,8 @@ function shiftLines(page: OcrPage, top: number): OcrPage {
     lines: page.lines.map((line) => ({ ...line, top: line.top + top, box: shift(line.box), words: line.words.map((word) => ({ ...word, box: shift(word.box) })) })),
   };
 }
+
+const countAmountShapes = (lines: OcrLine[]) => lines.reduce((count, line) => count + (line.text.match(/\d[.,]\d{2}(?!\d)/g)?.length ?? 0), 0);
 
 /** Mean confidence of the lines, each weighted by its length. */
 function meanConfidence(lines: OcrLine[]): number {
