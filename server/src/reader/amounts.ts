@@ -1,9 +1,10 @@
 /**
  * Amounts as Turkish receipts print them: "*1.234,50", "1234,50", "* 34,50". OCR sometimes
  * turns the decimal comma into a dot, so a separator followed by exactly two digits at the
- * end is taken as the decimal one and every other separator as a thousands mark.
+ * end is taken as the decimal one and every other separator as a thousands mark, also with a
+ * space read after it ("*2, 144,04").
  */
-const AMOUNT = /(?:^|[^\d.,])(\*\s?[-.]|[*x×+]?)\s?(\d{1,3}(?:[.,' ]\d{3})+|\d+)\s?[,.]\s?(\d{2})(?![\d]|[.,]\d)/g;
+const AMOUNT = /(?:^|[^\d.,])(\*\s?[-.]|[*x×+]?)\s?(\d{1,3}(?:[.,']\s?\d{3}|\s\d{3})+|\d+)\s?[,.]\s?(\d{2})(?![\d]|[.,]\d)/g;
 
 export type AmountToken = {
   value: number;
