@@ -14,6 +14,10 @@ const SPLIT_JOINT_STOCK = /(^|\s)A\s?\.?\s?[ŞS§$]\s?\.?$/u;
  */
 const GLUED_JOINT_STOCK = /^(\p{Lu}{3,})A\.?[SŞ]\.$/u;
 const FORMS_AFTER_TRADE = /^(?:LTD\.?|A\.Ş\.|ŞTİ\.?)$/u;
+/** "LTD." before "ŞTİ." read with its T as a Y or its D as an O ("LYD.", "LTO."). */
+const LIMITED = /^L[TY][DO0]\.?$/u;
+/** "SAN." of "SAN. VE TİC.", its N read as an M or an H. */
+const INDUSTRY = /^SA[MH][.,]?$/u;
 
 /** "TİC." closing a line after two words or more, read with its İ lost or taken for an E ("TC", "TEC"). */
 const CLOSING_TRADE = /^(\S+\s+\S.*\s)T[EİIL1]?C[.,]?$/u;
@@ -29,16 +33,20 @@ export function mendClosingForm(text: string): string {
 
 /**
  * The legal forms of a Turkish name as printed, where a word in a form's own place is one
- * misread letter from it: after "LTD." only "ŞTİ." stands; "TİC." ends the name or stands
- * before another form; "A.Ş." ends it, also when read glued to a real word before it.
+ * misread letter from it: "LTD." stands before "ŞTİ." and only "ŞTİ." after it; "SAN." before
+ * "VE TİC."; "TİC." ends the name or stands before another form; "A.Ş." ends it, also when read
+ * glued to a real word before it.
  */
 export function mendLegalForms(words: string[]): string[] {
   const mended = [...words];
   const last = mended.length - 1;
   mended.forEach((word, i) => {
     const isLast = i === last;
-    if (i > 0 && /^LTD\.?$/.test(mended[i - 1]) && LIMITED_PARTNER.test(word) && !/^ŞTİ\.?$/u.test(word)) mended[i] = 'ŞTİ.';
-    else if (i > 0 && TRADE.test(word) && (isLast || FORMS_AFTER_TRADE.test(mended[i + 1]))) mended[i] = /^TİC\.?$/u.test(word) ? word : 'TİC.';
+    const next = mended[i + 1];
+    if (i > 0 && next !== undefined && LIMITED.test(word) && !/^LTD\.?$/.test(word) && LIMITED_PARTNER.test(next)) mended[i] = 'LTD.';
+    else if (i > 0 && next === 'VE' && INDUSTRY.test(word)) mended[i] = 'SAN.';
+    else if (i > 0 && /^LTD\.?$/.test(mended[i - 1]) && LIMITED_PARTNER.test(word) && !/^ŞTİ\.?$/u.test(word)) mended[i] = 'ŞTİ.';
+    else if (i > 0 && TRADE.test(word) && (isLast || FORMS_AFTER_TRADE.test(next))) mended[i] = /^TİC\.?$/u.test(word) ? word : 'TİC.';
   });
   if (last > 0 && JOINT_STOCK.test(mended[last])) mended[last] = 'A.Ş.';
   const glued = GLUED_JOINT_STOCK.exec(mended[last]);

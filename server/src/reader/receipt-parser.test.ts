@@ -314,6 +314,8 @@ describe('misreadings of real receipt photos', () => {
     ['small-letter noise with a legal form read in it', 'gere wawyr ltd\nKOŞUYOLU MAH. BAĞDAT CAD. NO:9', null],
     ['"A.Ş." read with a dot and its cedilla lost', 'DOĞAN RESTORAN AS.\nCAFERAĞA MAH. İNÖNÜ CAD. NO:137\nDARGEÇİT V.D. 0841562229', 'DOĞAN RESTORAN A.Ş.'],
     ['"ŞTİ." after LTD. read with its marks lost, its İ as an L', 'DENİZ ELEKTRİK LTD. STL\nKÜLTÜR MAH. GAZİ CAD. NO:67\nDERELİ V.D. 6545221068', 'DENİZ ELEKTRİK LTD. ŞTİ.'],
+    ['"LTD." before ŞTİ. read with its T as a Y', 'DOĞAN PETROL LYD. ŞTİ.\nKÜLTÜR MAH. GAZİ CAD. NO:67\nDERELİ V.D. 6545221068', 'DOĞAN PETROL LTD. ŞTİ.'],
+    ['"SAN." of SAN. VE TİC. read with its N as an M', 'KARDEŞLER NALBUR SAM. VE TİC. A.Ş.\nKÜLTÜR MAH. GAZİ CAD. NO:67\nDERELİ V.D. 6545221068', 'KARDEŞLER NALBUR SAN. VE TİC. A.Ş.'],
     ['"TİC." with its dot read as a comma before LTD.', 'GUNES GIDA TİC, LTD. STİ\nYENİŞEHİR MAH. FEVZİ ÇAKMAK CAD. NO:16\nBOZKURT V.D. 8074122994', 'GÜNEŞ GIDA TİC. LTD. ŞTİ.'],
     ['"TİC." ending the name read dotless', 'ÇINAR NALBUR TIC\nALSANCAK MAH. İSTİKLAL CAD. NO:5\nKADIKÖY V.D. 6220529513', 'ÇINAR NALBUR TİC.'],
     ['"TIC" inside the name, where no legal form stands', 'ÇINAR TIC NALBUR\nALSANCAK MAH. İSTİKLAL CAD. NO:5\nKADIKÖY V.D. 6220529513', 'ÇINAR TIC NALBUR'],
@@ -449,6 +451,7 @@ describe('amount, date and time finders', () => {
     ['*1.234,50', [1234.5]],
     ['%20 *144,00', [144]],
     ['2 X 5,25 *10,50', [5.25, 10.5]],
+    ['*2, 144,04', [2144.04]],
     ['FİŞ NO 0045', []],
     ['05.01.2025', []],
   ])('amounts in %s', (line, expected) => {
