@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { makeSetPhoto } from '../../test/fixtures/receipts/make-receipt-set.js';
 import { loadOpenCv } from './opencv.js';
 import { findPaperCorners, type Point } from './paper-crop.js';
 
@@ -41,6 +42,22 @@ describe('finding the paper', () => {
     corners!.forEach((corner, i) => {
       expect(Math.hypot(corner.x - PAPER[i].x, corner.y - PAPER[i].y)).toBeLessThan(8);
     });
+  });
+
+  it('cuts out a receipt in the shade on a grey stone table, where its edges step down only a little', async () => {
+    const { photo, style } = await makeSetPhoto(224_045_086, 'hard');
+    expect(style).toMatchObject({ background: 'stone', shake: 4 });
+    const { data, info } = await sharp(photo).resize(480, 480, { fit: 'inside' }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const corners = findPaperCorners(await loadOpenCv(), { data, width: info.width, height: info.height });
+    // The sheet's corners as they show in the photo.
+    const seen = [
+      { x: 80, y: 56 },
+      { x: 316, y: 53 },
+      { x: 263, y: 429 },
+      { x: 59, y: 404 },
+    ];
+    expect(corners).not.toBeNull();
+    corners!.forEach((corner, i) => expect(Math.hypot(corner.x - seen[i].x, corner.y - seen[i].y)).toBeLessThan(8));
   });
 
   it('leaves uncut a bright shape that runs into a corner of the photo, which straightening would shear', async () => {

@@ -193,8 +193,12 @@ function standsOut(image: RgbImage, corners: Point[]): boolean {
   return print < total * 0.004;
 }
 
-/** Least step in paperness, out of 255, from just inside a side to just outside it. */
-const EDGE_STEP = 20;
+/**
+ * Least step in paperness, out of 255, from just inside a side to just outside it. A sheet in the
+ * shade on a grey table steps down by 15 to 20 along a side; paper running on into more paper,
+ * by a few at most.
+ */
+const EDGE_STEP = 14;
 /** Share of the points along a side that must show the step for it to count as the paper's edge (more than half: a light patch of the table may touch the paper here and there). */
 const EDGE_SHARE = 0.55;
 
