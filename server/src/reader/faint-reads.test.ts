@@ -43,6 +43,18 @@ describe('faint reads', () => {
     expect(dropFaintReads(fields('read'), [line(['TOPLAM', 20])])).toEqual(fields('read'));
   });
 
+  it.each([
+    ['16.02.2024', 55, null],
+    ['16/02/24', 55, null],
+    ['16.02.2024', 88, '2024-02-16'],
+    ['TARİH:16-02-2024', 88, '2024-02-16'],
+  ])('a date, checked for being real, printed %s and read at %i', (printed, confidence, expected) => {
+    const dated: ScannedFields = { scannedReceiptDate: '2024-02-16', scannedFieldStatus: { scannedReceiptDate: 'checked' } };
+    const result = dropFaintReads(dated, [line([printed, confidence], ['09:35', 95])]);
+    expect(result.scannedReceiptDate).toBe(expected);
+    expect(result.scannedFieldStatus).toEqual(expected ? { scannedReceiptDate: 'checked' } : {});
+  });
+
   it('keeps a faint number the second look read the same, but not a faint clock', () => {
     const lines = [line(['09:35', 30]), line(['1403', 30])];
     expect(dropFaintReads(fields('read'), lines, new Set(['scannedReceiptNumber']))).toMatchObject({ scannedReceiptTime: null, scannedReceiptNumber: '1403' });

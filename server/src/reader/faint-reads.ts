@@ -7,9 +7,10 @@ import type { ScannedFieldName, ScannedFields } from './types.js';
 /**
  * The OCR confidence below which a value nothing on the receipt confirms is not answered: a
  * clock or a number read this faintly is as likely to carry a wrong digit as not, and a name
- * a wrong letter. Checked values keep whatever confidence they were read with.
+ * a wrong letter. Checked values keep whatever confidence they were read with, but for a date.
  */
 const MIN_CONFIDENCE: Partial<Record<ScannedFieldName, number>> = {
+  scannedReceiptDate: 70,
   scannedReceiptTime: 70,
   scannedReceiptNumber: 70,
   scannedTaxOfficeName: 50,
@@ -17,6 +18,13 @@ const MIN_CONFIDENCE: Partial<Record<ScannedFieldName, number>> = {
 };
 
 const NUMERIC = new Set<ScannedFieldName>(['scannedReceiptTime', 'scannedReceiptNumber']);
+
+/**
+ * A date is checked for being a real one and not in the future, which a date read a digit off
+ * mostly still is (05.05 for 09.09, 28.10 for 24.10): read faintly, it is dropped all the same.
+ * On hard photos three in ten faint dates were wrong, against one in a hundred of the others.
+ */
+const WEAKLY_CHECKED = new Set<ScannedFieldName>(['scannedReceiptDate']);
 
 /**
  * A clock gains nothing from being read alike a second time: both readings are of the same faint
@@ -28,6 +36,22 @@ const ALIKE_TWICE_IS_NO_EVIDENCE = new Set<ScannedFieldName>(['scannedReceiptTim
 /** How a piece of text is compared with the words it was read from. */
 function keyOf(text: string, isNumeric: boolean): string {
   return isNumeric ? lettersToDigits(text).replace(/\D/g, '') : normalizeName(text).replace(/ /g, '');
+}
+
+/** A date as printed, day first or year first, with a four- or two-digit year: the digits its word carries. */
+function dateKeys(isoDate: string): string[] {
+  const [year, month, day] = isoDate.split('-');
+  return [day + month + year, day + month + year.slice(2), year + month + day];
+}
+
+/** The confidence of the best-read word that carries the date; null when none does. */
+function dateConfidence(isoDate: string, lines: OcrLine[]): number | null {
+  const keys = dateKeys(isoDate);
+  const carriers = lines.flatMap((line) => line.words).filter((word) => {
+    const digits = lettersToDigits(word.text).replace(/\D/g, '');
+    return keys.some((key) => digits.includes(key));
+  });
+  return carriers.length === 0 ? null : Math.max(...carriers.map((word) => word.confidence));
 }
 
 /**
@@ -50,8 +74,8 @@ function readConfidence(value: string, lines: OcrLine[], isNumeric: boolean): nu
 }
 
 /**
- * Drops the unconfirmed values OCR read too faintly to answer; a value other than a clock read the
- * same a second time, apart, is kept.
+ * Drops the unconfirmed values and the dates OCR read too faintly to answer; a value other than a
+ * clock read the same a second time, apart, is kept.
  */
 export function dropFaintReads(fields: ScannedFields, lines: OcrLine[], readTwice: ReadonlySet<ScannedFieldName> = new Set()): ScannedFields {
   const status = fields.scannedFieldStatus;
@@ -59,9 +83,10 @@ export function dropFaintReads(fields: ScannedFields, lines: OcrLine[], readTwic
   const result: ScannedFields = { ...fields, scannedFieldStatus: { ...status } };
   for (const [field, minimum] of Object.entries(MIN_CONFIDENCE) as [ScannedFieldName, number][]) {
     const value = fields[field];
-    if (status[field] !== 'read' || typeof value !== 'string') continue;
+    const isOpen = status[field] === 'read' || (status[field] === 'checked' && WEAKLY_CHECKED.has(field));
+    if (!isOpen || typeof value !== 'string') continue;
     if (readTwice.has(field) && !ALIKE_TWICE_IS_NO_EVIDENCE.has(field)) continue;
-    const confidence = readConfidence(value, lines, NUMERIC.has(field));
+    const confidence = field === 'scannedReceiptDate' ? dateConfidence(value, lines) : readConfidence(value, lines, NUMERIC.has(field));
     if (confidence === null || confidence >= minimum) continue;
     dropField(result, field);
   }
