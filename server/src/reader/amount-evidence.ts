@@ -83,6 +83,8 @@ export type Evidence = {
   hasStars: boolean;
   /** The starred amounts of the item lines added up, less the discounts; null where none was read. */
   items: number | null;
+  /** The largest amount a total is at least: a starred amount above the totals, a KDV line; 0 where none was read. */
+  largestPart: number;
 };
 
 export type VatEvidence = {
@@ -115,7 +117,14 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
   let isPaymentUnread = false;
   let isVatUnread = false;
   let isRateLabelLoose = false;
+  let isAboveTotals = true;
+  let largestPart = 0;
   for (const entry of entries) {
+    if (entry.kind !== 'other') isAboveTotals = false;
+    for (const token of entry.amounts) {
+      const isPart = (isAboveTotals && token.isStarred) || ((entry.kind === 'vat' || entry.kind === 'vatTotal') && !token.isUnconfirmable);
+      if (isPart) largestPart = Math.max(largestPart, token.value);
+    }
     const token = mainAmount(entry);
     if (!token) {
       // What is left of an amount at the end of the line: "BE, 47", "11248", "3712 56".
@@ -180,7 +189,7 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
   const hasStars = entries.some((entry) => entry.amounts.some((token) => token.isStarred));
   const items = readItems(entries, rates);
   const table = readTaxTable(entries.filter((entry) => entry.kind === 'taxRow' || entry.kind === 'vat').map((entry) => entry.amounts.map((a) => a.value)));
-  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, unsureVatTotals, byRate, date, rates, table, isVatUnread, isRateLabelLoose, items }, hasStars, items: items?.sum ?? null };
+  return { totals, payments, exactPayments, cashOnly, isPaymentUnread, subtotals, vat: { vatTotals, unsureVatTotals, byRate, date, rates, table, isVatUnread, isRateLabelLoose, items }, hasStars, items: items?.sum ?? null, largestPart };
 }
 
 /** How far the gross given back by KDV lines, each rounded to the cent, may be from the total. */

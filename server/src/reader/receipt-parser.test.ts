@@ -219,6 +219,7 @@ describe('misreadings of real receipt photos', () => {
     ['a total line read with no mark at all, the card agrees', 'TOPLAM 285948\nKREDİ KARTI *2.859,48', 2859.48, 'checked'],
     ['a total line read with no mark at all and nothing apart', 'TOPLAM 285948', null, undefined],
     ['a total line with no mark and a slipped digit, the items and the card agree', 'ZEYTİN %1 *4.240,10\nDETERJAN %1 *1.991,71\nKDV %1 *61,70\nTOPLAM 623141\nBANKA KARTI *6.231,81', 6231.81, 'checked'],
+    ['a total below one of its items and its KDV, its first digits lost in a letter', 'TARİH 08/03/2024\nDEFTER A4 x10 *26,98\nPİRİNÇ 1 KG ale “824,70\nKOV “18 *77,83\nTOPLAM *6S1. 68\nNAKİT 900. 06', null, undefined],
     ['item lines that do not add up confirm nothing', 'EKMEK %1 *10,00\nSÜT %1 *30,50\nTOPLAM *42,50', 42.5, 'read'],
     ['a total line that lost its first digit with its "*", the payment and the items agree', 'SU 0,5 LT %18 *600,50\nEKMEK %18 *329,65\nTOPLAN 1) 30,15\nNAKİT *950,00\nPARA ÜSTÜ *19,85', 930.15, 'checked'],
     ['a total line that lost its first digit, only the payment agrees', 'TOPLAM *.30,15\nNAKİT *950,00\nPARA ÜSTÜ *19,85', null, undefined],

@@ -78,7 +78,9 @@ function pickTotal(evidence: Evidence): { total: number | null; isChecked: boole
   // A line apart that reads the total with a digit or two more in front shows it cut short.
   const apart = [evidence.items, ...evidence.exactPayments, ...evidence.subtotals.map((reading) => reading.value)];
   const isCut = apart.some((amount) => amount !== null && totalLineCost([{ value, withoutStar: null }], amount) === LOST_LEAD);
-  if (mayHaveLostStar || isCut || paymentsDisagree || evidence.isPaymentUnread || vatVerdict(evidence.vat, value) === 'contradicts') return { total: null, isChecked: false };
+  // A total below one of its items or its KDV lost digits ("*6S1. 68" read as 1,68).
+  const isBelowPart = evidence.largestPart > value + 0.005;
+  if (mayHaveLostStar || isCut || isBelowPart || paymentsDisagree || evidence.isPaymentUnread || vatVerdict(evidence.vat, value) === 'contradicts') return { total: null, isChecked: false };
   return { total: value, isChecked: false };
 }
 
