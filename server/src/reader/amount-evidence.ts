@@ -11,6 +11,8 @@ import { readTaxTable, type TaxTable } from './tax-table.js';
 
 /** The rate after "KDV": its "%" is often read as 5, 9, 4, S, "&" or a quote, or lost. */
 const RATE = /^K[DO0][VY]\s?(?:[^A-Z0-9\s]|[5948S](?=(?:1|8|10|18|20)\b))?\s?(1|8|10|18|20)\b(?![.,]\d)/;
+/** "KDV" as OCR reads it, its D as an O or a 0, its V as a Y. */
+const VAT_WORD = /\bK[DO0][VY]\b/;
 /** A rate printed before the word: "%20 KDV". */
 const RATE_BEFORE = /[%&]\s?(1|8|10|18|20)\s*$/;
 
@@ -131,7 +133,7 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
       const hasDigits = /(?:[.,]\s?\d{2}|\d[\d ]{2,})\D{0,3}$/.test(entry.line.folded);
       if (entry.kind === 'discount') isDiscountUnread = true;
       if ((entry.kind === 'cash' || entry.kind === 'card') && hasDigits && findLabel(entry.line, 'NO') < 0) isPaymentUnread = true;
-      if (entry.kind === 'vatTotal' || (entry.kind === 'vat' && /\bK[DO0][VY]\b/.test(entry.line.folded) && hasDigits)) isVatUnread = true;
+      if (entry.kind === 'vatTotal' || (entry.kind === 'vat' && VAT_WORD.test(entry.line.folded) && hasDigits)) isVatUnread = true;
       continue;
     }
     switch (entry.kind) {
@@ -160,7 +162,7 @@ export function gatherEvidence(entries: AmountLine[], date: string | null): Evid
         break;
       case 'vat': {
         const folded = entry.line.folded;
-        const at = folded.search(/\bK[DO0][VY]\b/);
+        const at = folded.search(VAT_WORD);
         const rate = at >= 0 ? (RATE.exec(folded.slice(at)) ?? RATE_BEFORE.exec(folded.slice(0, at))) : null;
         if (rate && rates.includes(Number(rate[1]))) {
           byRate.set(Number(rate[1]), token.value);

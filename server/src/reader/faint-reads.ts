@@ -47,10 +47,7 @@ function dateKeys(isoDate: string): string[] {
 /** The confidence of the best-read word that carries the date; null when none does. */
 function dateConfidence(isoDate: string, lines: OcrLine[]): number | null {
   const keys = dateKeys(isoDate);
-  const carriers = lines.flatMap((line) => line.words).filter((word) => {
-    const digits = lettersToDigits(word.text).replace(/\D/g, '');
-    return keys.some((key) => digits.includes(key));
-  });
+  const carriers = lines.flatMap((line) => line.words).filter((word) => keys.some((key) => keyOf(word.text, true).includes(key)));
   return carriers.length === 0 ? null : Math.max(...carriers.map((word) => word.confidence));
 }
 

@@ -10,7 +10,7 @@ export type ItemLines = { sum: number; rated: RatedAmount[] };
 /** A line that gives a quantity and a unit price ("2 AD X 290,65"): its item's amount is on the next line. */
 const QUANTITY = /\bAD\s?X\b|\d\s?X\s?\d/;
 /** Marks OCR makes of the "*" before an item's amount. */
-const STAR = /[*×+“”"«»‘’]/;
+export const STAR = /[*×+“”"«»‘’]/;
 /**
  * The amount at the end of an item line after its "*" (or what OCR made of it), its decimal comma
  * maybe faded to a space ("*235 45") or doubled ("*1.835,.48"), and what is before it.

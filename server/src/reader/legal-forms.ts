@@ -14,6 +14,7 @@ const SPLIT_JOINT_STOCK = /(^|\s)A\s?\.?\s?[ŞS§$]\s?\.?$/u;
  */
 const GLUED_JOINT_STOCK = /^(\p{Lu}{3,})A\.?[SŞ]\.$/u;
 const FORMS_AFTER_TRADE = /^(?:LTD\.?|A\.Ş\.|ŞTİ\.?)$/u;
+const LIMITED_AS_PRINTED = /^LTD\.?$/;
 /** "LTD." before "ŞTİ." read with its T as a Y or its D as an O ("LYD.", "LTO."). */
 const LIMITED = /^L[TY][DO0]\.?$/u;
 /** "SAN." of "SAN. VE TİC.", its N read as an M or an H. */
@@ -43,9 +44,9 @@ export function mendLegalForms(words: string[]): string[] {
   mended.forEach((word, i) => {
     const isLast = i === last;
     const next = mended[i + 1];
-    if (i > 0 && next !== undefined && LIMITED.test(word) && !/^LTD\.?$/.test(word) && LIMITED_PARTNER.test(next)) mended[i] = 'LTD.';
+    if (i > 0 && next !== undefined && LIMITED.test(word) && !LIMITED_AS_PRINTED.test(word) && LIMITED_PARTNER.test(next)) mended[i] = 'LTD.';
     else if (i > 0 && next === 'VE' && INDUSTRY.test(word)) mended[i] = 'SAN.';
-    else if (i > 0 && /^LTD\.?$/.test(mended[i - 1]) && LIMITED_PARTNER.test(word) && !/^ŞTİ\.?$/u.test(word)) mended[i] = 'ŞTİ.';
+    else if (i > 0 && LIMITED_AS_PRINTED.test(mended[i - 1]) && LIMITED_PARTNER.test(word) && !/^ŞTİ\.?$/u.test(word)) mended[i] = 'ŞTİ.';
     else if (i > 0 && TRADE.test(word) && (isLast || FORMS_AFTER_TRADE.test(next))) mended[i] = /^TİC\.?$/u.test(word) ? word : 'TİC.';
   });
   if (last > 0 && JOINT_STOCK.test(mended[last])) mended[last] = 'A.Ş.';

@@ -1,6 +1,7 @@
 import { pickBusinessName } from './business-name.js';
 import { isOneDigitApart, lettersToDigits } from './digit-repair.js';
 import { fieldStatus } from './field-status.js';
+import { STAR } from './item-lines.js';
 import { ratesFitDate } from './kdv-rates.js';
 import { DISCOUNT_LABELS, hasLabel, toReceiptLine, type ReceiptLine } from './labels.js';
 import { compactDates, findTime, readDate, type DateReading } from './receipt-dates.js';
@@ -95,7 +96,7 @@ function pickDate(lines: ReceiptLine[], now: Date, isTurkish: boolean, time: str
  * An item's rate with its "%" read as a letter or another mark ("x10", "»20"): a word of its own
  * right before the line's starred amount.
  */
-const MISREAD_RATE = /\s[^\s\d%](1|8|10|18|20)\s+[*×+“”"«»‘’]\s?\d[\d.,]*[,. ]\s?\d{2}\s*$/;
+const MISREAD_RATE = new RegExp(`\\s[^\\s\\d%](1|8|10|18|20)\\s+${STAR.source}\\s?\\d[\\d.,]*[,. ]\\s?\\d{2}\\s*$`);
 
 /**
  * The KDV rates printed as "%20" beside items and on KDV lines, and those whose "%" was misread
